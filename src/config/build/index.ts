@@ -1,0 +1,2 @@
+// This build's generated configuration. Another build replaces this folder.
+export { appConfig, buildAppConfig } from './appConfig';
