@@ -1,0 +1,45 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { findChromium, launchArgs } from '../tools/test/chromium.mjs';
+
+export const ARTIFACTS_DIR = path.join(__dirname, 'artifacts');
+
+export function baseUrl(): string {
+  const url = process.env.E2E_BASE_URL;
+  if (!url) throw new Error('E2E_BASE_URL is not set: run the browser tests with "npm run test:e2e"');
+  return url;
+}
+
+export interface OpenedApp {
+  browser: Browser;
+  context: BrowserContext;
+  page: Page;
+  /** Uncaught errors thrown in the page, so a test can assert there were none. */
+  pageErrors: Error[];
+}
+
+/** Opens the app at path in a fresh phone-sized browser. Close it with `app.browser.close()`. */
+export async function openApp(appPath = '/'): Promise<OpenedApp> {
+  const browser = await chromium.launch({ executablePath: findChromium(), args: launchArgs(), headless: true });
+  try {
+    const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 1 });
+    const page = await context.newPage();
+    const pageErrors: Error[] = [];
+    page.on('pageerror', (err) => pageErrors.push(err));
+    await page.goto(new URL(appPath, baseUrl()).toString(), { waitUntil: 'load' });
+    return { browser, context, page, pageErrors };
+  } catch (err) {
+    await browser.close();
+    throw err;
+  }
+}
+
+/** Saves a full-page PNG to e2e/artifacts/<name>.png and returns its path. */
+export async function screenshot(page: Page, name: string): Promise<string> {
+  const safe = name.replace(/[^A-Za-z0-9._-]+/g, '_').replace(/^\.+/, '') || 'screenshot';
+  fs.mkdirSync(ARTIFACTS_DIR, { recursive: true });
+  const file = path.join(ARTIFACTS_DIR, `${safe}.png`);
+  await page.screenshot({ path: file, fullPage: true });
+  return file;
+}

@@ -1,0 +1,90 @@
+// Runs every suite in order, keeps going after failures, and ends with one "N passed, N failed" line.
+import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { countsFromExit, countsFromJest, summaryLine, totals } from './results.mjs';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
+const bin = (name) => path.join(root, 'node_modules/.bin', process.platform === 'win32' ? `${name}.cmd` : name);
+const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-test-'));
+
+function exec(cmd, args) {
+  const r = spawnSync(cmd, args, { cwd: root, stdio: 'inherit', env: process.env });
+  if (r.error) console.error(`could not start ${cmd}: ${r.error.message}`);
+  return r.error ? 127 : (r.status ?? 1);
+}
+
+function readJson(file) {
+  try {
+    return JSON.parse(fs.readFileSync(file, 'utf8'));
+  } catch {
+    return null;
+  }
+}
+
+function jestSuite(name, extraArgs) {
+  return () => {
+    const out = path.join(tmp, `${name}.json`);
+    const code = exec(bin('jest'), ['--ci', '--json', `--outputFile=${out}`, ...extraArgs]);
+    const report = readJson(out);
+    if (!report) console.error(`${name}: jest wrote no results (exit ${code})`);
+    return countsFromJest(report, code);
+  };
+}
+
+function hasConfigCheck() {
+  const pkg = readJson(path.join(root, 'package.json'));
+  if (!pkg?.scripts?.['check-config']) return 'no check-config script';
+  if (!fs.existsSync(path.join(root, 'tools/check-config/main.ts'))) return 'tools/check-config/main.ts not present yet';
+  return null;
+}
+
+const suites = [
+  { name: 'typecheck', run: () => countsFromExit(exec(bin('tsc'), ['--noEmit'])) },
+  { name: 'lint', run: () => countsFromExit(exec(bin('eslint'), ['.', '--max-warnings', '0'])) },
+  {
+    name: 'check-config',
+    skip: hasConfigCheck,
+    run: () => countsFromExit(exec(process.platform === 'win32' ? 'npm.cmd' : 'npm', ['run', '--silent', 'check-config'])),
+  },
+  { name: 'unit', run: jestSuite('unit', []) },
+  {
+    name: 'e2e',
+    skip: () => (process.env.SKIP_E2E === '1' ? 'SKIP_E2E=1' : null),
+    run: jestSuite('e2e', ['--config', 'e2e/jest.config.js']),
+  },
+];
+
+const results = [];
+for (const suite of suites) {
+  const reason = suite.skip?.();
+  if (reason) {
+    results.push({ name: suite.name, skipped: reason, passed: 0, failed: 0, seconds: 0 });
+    console.log(`\n=== ${suite.name}: skipped (${reason})`);
+    continue;
+  }
+  console.log(`\n=== ${suite.name}`);
+  const started = Date.now();
+  let counts;
+  try {
+    counts = suite.run();
+  } catch (err) {
+    console.error(`${suite.name}: ${err.message}`);
+    counts = { passed: 0, failed: 1 };
+  }
+  const seconds = (Date.now() - started) / 1000;
+  results.push({ name: suite.name, ...counts, seconds });
+  console.log(`=== ${suite.name}: ${counts.failed ? 'FAIL' : 'ok'} (${seconds.toFixed(1)} s)`);
+}
+
+fs.rmSync(tmp, { recursive: true, force: true });
+
+console.log('\nSuites:');
+for (const r of results) {
+  const status = r.skipped ? `skipped (${r.skipped})` : `${r.failed ? 'FAIL' : 'ok  '} passed ${r.passed}, failed ${r.failed}, ${r.seconds.toFixed(1)} s`;
+  console.log(`  ${r.name.padEnd(13)} ${status}`);
+}
+console.log(summaryLine(results));
+process.exitCode = totals(results).failed > 0 ? 1 : 0;
