@@ -1,0 +1,136 @@
+import path from 'node:path';
+import { appConfig } from '../../src/config/build';
+import type { AppConfig } from '../../src/config/records';
+import { checkConfig, ERROR_PAGE_ASSET } from './check';
+
+const DASH = '/dashboard_1600000000_aaaaaaaaaa';
+const PAGE = '/htmlarchive_1600000001_bbbbbbbbbb';
+const SITE = '/website_1600000002_cccccccccc';
+const HEAD = 'titlelistgroup_1600000003_dddddddddd';
+const BUTTON = 'dashboardbutton_1600000004_eeeeeeeeee';
+const PAGE_URL = `downloaded_assets/${PAGE.slice(1)}/index.html`;
+const PAGE_IMAGE = `downloaded_assets/${PAGE.slice(1)}/file_1600000001000.jpg`;
+const BUTTON_IMAGE = `downloaded_assets/${BUTTON}/file_1600000004000.png`;
+const BACKGROUND = 'downloaded_assets/file_1600000000000.jpeg';
+
+/** A small sound configuration: a dashboard with a heading, a page tile and a button to itself. */
+function fixture(): any {
+  const dash = {
+    type: 'DashboardActivity',
+    route: DASH,
+    title: 'Home',
+    background: { image: BACKGROUND },
+    children: [
+      { route: DASH, elementId: HEAD },
+      { route: PAGE, elementId: DASH },
+      { route: DASH, elementId: BUTTON },
+    ],
+  };
+  const page = { type: 'WebPageActivity', route: PAGE, title: 'Page', url: PAGE_URL, isLocalAsset: true };
+  const site = { type: 'WebPageActivity', route: SITE, title: 'Site', url: 'https://example.org/', isLocalAsset: false };
+  const about = { type: 'AboutActivity', route: '/about', title: 'About' };
+  return {
+    initialRoute: DASH,
+    activities: [
+      {
+        type: 'DashboardEntry',
+        activity: dash,
+        elementStyles: {
+          [HEAD]: { type: 'TitleGroupStyle', title: 'Heading' },
+          [BUTTON]: { type: 'DashboardButtonStyle', activity: dash, image: BUTTON_IMAGE },
+        },
+      },
+      {
+        type: 'WebPageEntry',
+        activity: page,
+        elementStyles: { [DASH]: { type: 'DashboardButtonStyle', activity: page, image: PAGE_IMAGE } },
+      },
+      { type: 'WebPageEntry', activity: site, elementStyles: {} },
+      { type: 'AboutEntry', activity: about, elementStyles: {} },
+    ],
+    drawer: {
+      items: [
+        { type: 'DrawerItem', activity: dash },
+        { type: 'DrawerDivider' },
+        { type: 'DrawerItem', activity: page },
+      ],
+    },
+  };
+}
+
+function run(config: any, missing: string[] = []) {
+  const asked: string[] = [];
+  const result = checkConfig(config as AppConfig, {
+    root: '/nowhere',
+    fileExists: (p) => {
+      asked.push(p);
+      return !missing.includes(p);
+    },
+  });
+  return { ...result, asked };
+}
+
+test('the sound fixture passes', () => {
+  const { faults, warnings, assets } = run(fixture());
+  expect(faults).toEqual([]);
+  expect(warnings).toEqual([]);
+  expect(assets.sort()).toEqual([BACKGROUND, BUTTON_IMAGE, ERROR_PAGE_ASSET, PAGE_IMAGE, PAGE_URL].sort());
+});
+
+type Case = [name: string, breakIt: (c: any) => void, where: string, message: string, missing?: string[]];
+
+const cases: Case[] = [
+  ['malformed route', (c) => (c.activities[2].activity.route = '/website_16_XYZ'), 'activities[2] "/website_16_XYZ"', 'route is not'],
+  ['route kind unfit for record', (c) => (c.activities[2].activity.route = '/dashboard_1600000002_cccccccccc'), 'activities[2] "/dashboard_1600000002_cccccccccc"', 'needs a DashboardActivity'],
+  ['duplicate route', (c) => c.activities.push(structuredClone(c.activities[2])), `activities[4] "${SITE}"`, 'also used by activities[2]'],
+  ['malformed element id', (c) => (c.activities[0].activity.children[2].elementId = 'dashboardbutton_1_x'), `"${DASH}".children[2]`, 'is malformed'],
+  ['element id key in two entries', (c) => (c.activities[1].elementStyles[BUTTON] = c.activities[0].elementStyles[BUTTON]), `"${PAGE}".elementStyles["${BUTTON}"]`, 'also a key of activities[0]'],
+  ['route key that is not a dashboard', (c) => (c.activities[2].elementStyles[PAGE] = { type: 'DashboardButtonStyle', activity: c.activities[2].activity, image: PAGE_IMAGE }), `"${SITE}".elementStyles["${PAGE}"]`, 'route of a dashboard'],
+  ['initial route not an activity', (c) => (c.initialRoute = '/dashboard_1699999999_ffffffffff'), 'initialRoute', 'not the route of any activity'],
+  ['child route unresolved', (c) => (c.activities[0].activity.children[1].route = SITE.replace('cccc', '0000')), `"${DASH}".children[1]`, 'not the route of any activity'],
+  ['child element id not a key of the target', (c) => (c.activities[0].activity.children[1].route = SITE), `"${DASH}".children[1]`, `not a key of the elementStyles of "${SITE}"`],
+  ['heading child naming another route', (c) => (c.activities[0].activity.children[0].route = PAGE), `"${DASH}".children[0]`, 'must name this dashboard'],
+  ['drawer row not configured', (c) => (c.drawer.items[2] = { type: 'DrawerItem', activity: { route: '/custompage_1600000009_9999999999' } }), 'drawer.items[2]', 'is not configured'],
+  ['drawer row differing from the configured activity', (c) => (c.drawer.items[2] = { type: 'DrawerItem', activity: { ...c.activities[1].activity, title: 'Old' } }), 'drawer.items[2]', 'differs from the configured one'],
+  ['local page url off the rule', (c) => (c.activities[1].activity.url = 'downloaded_assets/other/index.html'), `activities[1] "${PAGE}"`, `must be "${PAGE_URL}"`],
+  ['remote page url not http(s)', (c) => (c.activities[2].activity.url = 'ftp://secret.example/'), `activities[2] "${SITE}"`, 'not an http(s) URL'],
+  ['local page missing on disk', () => {}, `activities[1] "${PAGE}".url`, 'is missing', [PAGE_URL]],
+  ['button image missing on disk', () => {}, `"${DASH}".elementStyles["${BUTTON}"].image`, 'is missing', [BUTTON_IMAGE]],
+  ['background image missing on disk', () => {}, `"${DASH}".background.image`, 'is missing', [BACKGROUND]],
+  ['error page missing on disk', () => {}, 'error page', 'is missing', [ERROR_PAGE_ASSET]],
+  ['malformed image path', (c) => (c.activities[1].elementStyles[DASH].image = 'downloaded_assets/x/photo.gif'), `"${PAGE}".elementStyles["${DASH}"].image`, 'is not "downloaded_assets/'],
+  ['image path climbing out of the project', (c) => (c.activities[1].elementStyles[DASH].image = 'downloaded_assets/../../etc/passwd'), `"${PAGE}".elementStyles["${DASH}"].image`, 'climbs out'],
+];
+
+test.each(cases)('%s is caught and located', (_name, breakIt, where, message, missing = []) => {
+  const config = fixture();
+  breakIt(config);
+  const { faults, asked } = run(config, missing);
+  expect(faults).toContainEqual({ where, message: expect.stringContaining(message) });
+  // Settings-derived values never reach the report; unsafe paths are never looked up.
+  expect(JSON.stringify(faults)).not.toContain('secret.example');
+  expect(asked.some((p) => p.includes('..') || p.startsWith('/'))).toBe(false);
+});
+
+test('every fault is listed, not just the first', () => {
+  const config = fixture();
+  config.initialRoute = '/nope';
+  config.drawer.items[0] = { type: 'DrawerItem', activity: { route: '/nope' } };
+  const { faults } = run(config, [PAGE_URL, BACKGROUND]);
+  expect(faults.map((f) => f.where)).toEqual(
+    expect.arrayContaining(['initialRoute', 'drawer.items[0]', `activities[1] "${PAGE}".url`, `"${DASH}".background.image`]),
+  );
+});
+
+test('an empty remote url is a warning, not a fault', () => {
+  const config = fixture();
+  config.activities[2].activity.url = '';
+  const { faults, warnings } = run(config);
+  expect(faults).toEqual([]);
+  expect(warnings).toEqual([{ where: `activities[2] "${SITE}"`, message: expect.stringContaining('EXPO_PUBLIC_WEBSITE_URL') }]);
+});
+
+test('this build passes against the files on disk', () => {
+  const { faults } = checkConfig(appConfig(), { root: path.resolve(__dirname, '..', '..') });
+  expect(faults).toEqual([]);
+});
