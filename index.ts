@@ -1,5 +1,4 @@
-import { registerRootComponent } from 'expo';
-import { Text } from 'react-native';
-import React from 'react';
-function App() { return React.createElement(Text, null, 'hello'); }
-registerRootComponent(App);
+import 'react-native-gesture-handler';
+import { main } from './src/app/main';
+
+main();

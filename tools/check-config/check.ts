@@ -10,8 +10,9 @@ import type {
 import { valueEquals } from '../../src/lib/valueEquals';
 
 // The web view falls back to this page when a page cannot be shown.
-// Kept in step with ERROR_PAGE_ASSET in src/web/errorPage.ts.
-export const ERROR_PAGE_ASSET = 'assets/runtime_error_page.html';
+import { ERROR_PAGE_ASSET } from '../../src/web/errorPage';
+
+export { ERROR_PAGE_ASSET };
 
 export interface Fault {
   readonly where: string;

@@ -1,0 +1,127 @@
+import {
+  DefaultTheme,
+  NavigationContainer,
+  createNavigationContainerRef,
+  type LinkingOptions,
+  type NavigationState,
+  type ParamListBase,
+  type PartialState,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useMemo, useRef, useState } from 'react';
+import { Platform } from 'react-native';
+import { MD2LightTheme, PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { ConfigHolder } from '../config/ConfigHolder';
+import type { AppConfig } from '../config/records';
+import { argbToCss, type AppTheme } from '../config/theme';
+import { ObservableStateHolder } from '../lib/ObservableStateHolder';
+import { useAppFonts } from '../platform/fonts';
+import { adRuntimeHolder } from '../services/ads/adRuntime';
+import { CrashNavigationObserver } from '../services/crash/navigationObserver';
+import { AppRootContext, type SharedHolders } from './AppRootContext';
+import { activitiesByRoute, buildRouteTable } from './routeTable';
+import {
+  OrientationObserver,
+  ScreenChangeObserver,
+  deliverRouteEvents,
+  diffRouteStacks,
+  type ObservedRoute,
+} from './routeObservers';
+import type { AppRoot } from './startup';
+
+const Stack = createNativeStackNavigator();
+
+function paperTheme(theme: AppTheme) {
+  const scheme = theme.colorScheme;
+  return {
+    ...MD2LightTheme,
+    colors: {
+      ...MD2LightTheme.colors,
+      primary: argbToCss(scheme.primary),
+      accent: argbToCss(scheme.secondary),
+      background: argbToCss(scheme.background),
+      surface: argbToCss(scheme.surface),
+      error: argbToCss(scheme.error),
+      text: argbToCss(scheme.onBackground),
+      onSurface: argbToCss(scheme.onSurface),
+    },
+  };
+}
+
+function navigationTheme(theme: AppTheme) {
+  return { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: argbToCss(theme.canvasColor) } };
+}
+
+/** Browser addresses mirror the stack, so the browser's back button pops screens. */
+function webLinking(config: AppConfig): LinkingOptions<ParamListBase> | undefined {
+  if (Platform.OS !== 'web') return undefined;
+  const screens = Object.fromEntries(
+    config.activities.map((entry) => {
+      const route = entry.activity.route;
+      return [route, route === config.initialRoute ? '' : route.slice(1)];
+    }),
+  );
+  return { prefixes: [], config: { initialRouteName: config.initialRoute, screens } };
+}
+
+function stackOf(state: NavigationState | PartialState<NavigationState> | undefined): ObservedRoute[] {
+  return (state?.routes ?? []).map((route, i) => ({ key: route.key ?? `${i}:${route.name}`, name: route.name }));
+}
+
+/** The root of the view tree: shared values, the route table and the navigator. */
+export function AppShell({ root }: { root: AppRoot }) {
+  const { config, services, navigator } = root;
+  const [holders] = useState<SharedHolders>(() => {
+    adRuntimeHolder.set(config.adRuntimeSettings);
+    return {
+      routeStatus: new ObservableStateHolder<string | undefined>(undefined),
+      spare: new ObservableStateHolder<Readonly<Record<string, never>>>({}),
+    };
+  });
+  const fontsReady = useAppFonts();
+  const routeTable = useMemo(() => buildRouteTable(config), [config]);
+  const observers = useMemo(
+    () => [
+      new OrientationObserver(holders.routeStatus, services.orientation),
+      new CrashNavigationObserver(),
+      new ScreenChangeObserver(navigator, activitiesByRoute(config)),
+    ],
+    [holders, services, navigator, config],
+  );
+  const [navigationRef] = useState(() => createNavigationContainerRef());
+  const stack = useRef<ObservedRoute[]>([]);
+  const observe = (state: NavigationState | undefined) => {
+    const next = stackOf(state);
+    const events = diffRouteStacks(stack.current, next);
+    stack.current = next;
+    deliverRouteEvents(events, observers);
+  };
+  const context = useMemo(() => ({ ...root, ...holders }), [root, holders]);
+
+  if (!fontsReady) return null;
+  return (
+    <SafeAreaProvider>
+      <ConfigHolder config={config}>
+        <AppRootContext.Provider value={context}>
+          <PaperProvider theme={paperTheme(config.theme)}>
+            <NavigationContainer
+              ref={navigationRef}
+              theme={navigationTheme(config.theme)}
+              linking={webLinking(config) as LinkingOptions<ReactNavigation.RootParamList> | undefined}
+              documentTitle={{ formatter: () => config.title }}
+              onReady={() => observe(navigationRef.getRootState())}
+              onStateChange={observe}
+            >
+              <Stack.Navigator initialRouteName={config.initialRoute} screenOptions={{ headerShown: false }}>
+                {[...routeTable].map(([route, screen]) => (
+                  <Stack.Screen key={route} name={route} component={screen} />
+                ))}
+              </Stack.Navigator>
+            </NavigationContainer>
+          </PaperProvider>
+        </AppRootContext.Provider>
+      </ConfigHolder>
+    </SafeAreaProvider>
+  );
+}

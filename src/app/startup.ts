@@ -1,0 +1,67 @@
+import type { AppConfig } from '../config/records';
+import { setDebugPrinter } from '../platform/log';
+import { ActivityNavigator } from '../screens/ActivityNavigator';
+import { createAnalytics, type Analytics } from '../services/analytics/flurry';
+import { startFirebase } from '../services/analytics/firebase';
+import { startAdvertising } from '../services/ads/startAdvertising';
+import { configureCrashReporting } from '../services/crash/configureCrashReporting';
+import { createAppState, type AppState } from './appState';
+import type { PlatformServices } from './services';
+
+/** What the shell is given: the root object and the process-wide objects around it. */
+export interface AppRoot {
+  readonly config: AppConfig;
+  readonly appState: AppState;
+  readonly services: PlatformServices;
+  readonly navigator: ActivityNavigator;
+  readonly analytics: Analytics;
+}
+
+export interface StartupDeps {
+  readonly services: PlatformServices;
+  readonly buildConfig: () => AppConfig;
+  /** Hands the root to the view system. */
+  readonly showShell: (root: AppRoot) => void;
+}
+
+/**
+ * The entry point's sequence. Only crash-reporting start → ad start → shell is
+ * awaited before the first frame; Firebase, Flurry and the preference load run
+ * on their own. Resolves once crash reporting has started and its reports are
+ * labelled; the shell follows when ad start-up is over.
+ */
+export function start({ services, buildConfig, showShell }: StartupDeps): Promise<void> {
+  const appState = createAppState(services.preferences);
+  const config = buildConfig();
+  setDebugPrinter(() => {});
+
+  const analytics = createAnalytics(services.flurry, services.platform, services.logs);
+  const navigator = new ActivityNavigator((name, parameters) => analytics.logAnalyticsEvent(name, parameters));
+  const root: AppRoot = { config, appState, services, navigator, analytics };
+
+  const afterAdStart = () => {
+    void startFirebase({
+      firebase: services.firebase,
+      navigator,
+      preferences: appState.preferences,
+      logs: services.logs,
+    });
+    showShell(root);
+    analytics.startFlurry(config);
+  };
+
+  // The app runner returns at once; the rest continues when ads have started.
+  const appRunner = () => {
+    void startAdvertising(config, { mobileAds: services.mobileAds, logs: services.logs }).then(afterAdStart);
+  };
+
+  return new Promise<void>((resolve) => {
+    services.crashReporting.runGuarded(async () => {
+      try {
+        await configureCrashReporting(services.crashReporting, config, appRunner);
+      } finally {
+        resolve();
+      }
+    });
+  });
+}

@@ -1,0 +1,15 @@
+import { createContext, useContext, type ReactNode } from 'react';
+import type { AppConfig } from './records';
+
+const ConfigContext = createContext<AppConfig | undefined>(undefined);
+
+/** Supplies the app's configuration to every screen below it. */
+export function ConfigHolder({ config, children }: { config: AppConfig; children: ReactNode }) {
+  return <ConfigContext.Provider value={config}>{children}</ConfigContext.Provider>;
+}
+
+export function useAppConfig(): AppConfig {
+  const config = useContext(ConfigContext);
+  if (!config) throw new Error('useAppConfig outside ConfigHolder');
+  return config;
+}

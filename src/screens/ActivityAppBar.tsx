@@ -1,0 +1,130 @@
+import { useState, type ReactNode } from 'react';
+import { Animated, StyleSheet, Text, View } from 'react-native';
+import { Menu, TouchableRipple } from 'react-native-paper';
+import type { ActionContext, AppBarAction } from '../config/records';
+import { bindFont } from '../config/fonts';
+import { argbToCss, type AppTheme } from '../config/theme';
+import { splitActions } from './appBarActions';
+import { BACK_GLYPH, Glyph, MENU_GLYPH, MORE_GLYPH } from './Glyph';
+
+export const TOOLBAR_HEIGHT = 56;
+
+export interface ActivityAppBarProps {
+  readonly title: string;
+  readonly theme: AppTheme;
+  readonly actions: readonly AppBarAction[];
+  readonly leading: 'menu' | 'back' | 'none';
+  readonly onLeading: () => void;
+  readonly elevation: number;
+  /** Painted behind the toolbar (the activity's background image). */
+  readonly flexibleSpace?: ReactNode;
+  readonly topInset: number;
+  readonly actionContext: ActionContext;
+  /** Toolbar opacity, for app bars that fade while scrolled away. */
+  readonly toolbarOpacity?: number | Animated.AnimatedInterpolation<number>;
+}
+
+export function AppBarIconButton({
+  label,
+  onPress,
+  children,
+}: {
+  label: string;
+  onPress: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <TouchableRipple
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      borderless
+      onPress={onPress}
+      style={styles.iconButton}
+    >
+      <View>{children}</View>
+    </TouchableRipple>
+  );
+}
+
+function OverflowMenu({ actions, context, color, size }: { actions: readonly AppBarAction[]; context: ActionContext; color: string; size: number }) {
+  const [open, setOpen] = useState(false);
+  return (
+    <Menu
+      visible={open}
+      onDismiss={() => setOpen(false)}
+      anchorPosition="bottom"
+      anchor={
+        <AppBarIconButton label="More options" onPress={() => setOpen(true)}>
+          <Glyph glyph={MORE_GLYPH} size={size} color={color} />
+        </AppBarIconButton>
+      }
+    >
+      {actions.map((action) => (
+        <Menu.Item
+          key={action.id}
+          title={action.menuItem.title}
+          style={{ height: 48 }}
+          onPress={() => {
+            setOpen(false);
+            action.menuItem.onSelect(context);
+          }}
+        />
+      ))}
+    </Menu>
+  );
+}
+
+/** The app bar of every screen: leading control, title, action area over the flexible space. */
+export function ActivityAppBar(props: ActivityAppBarProps) {
+  const { theme } = props;
+  const appBar = theme.appBar;
+  const iconColor = argbToCss(appBar.iconStyle.color);
+  const { inline, overflow } = splitActions(props.actions);
+  return (
+    <View
+      style={[
+        styles.bar,
+        {
+          backgroundColor: argbToCss(appBar.backgroundColor),
+          paddingTop: props.topInset,
+          height: TOOLBAR_HEIGHT + props.topInset,
+          elevation: props.elevation,
+          shadowOpacity: props.elevation > 0 ? 0.3 : 0,
+        },
+      ]}
+    >
+      {props.flexibleSpace ? <View style={StyleSheet.absoluteFill}>{props.flexibleSpace}</View> : null}
+      <Animated.View style={[styles.toolbar, { opacity: props.toolbarOpacity ?? 1 }]}>
+        {props.leading === 'none' ? null : (
+          <AppBarIconButton label={props.leading === 'menu' ? 'Open menu' : 'Back'} onPress={props.onLeading}>
+            <Glyph glyph={props.leading === 'menu' ? MENU_GLYPH : BACK_GLYPH} size={appBar.iconStyle.size} color={iconColor} />
+          </AppBarIconButton>
+        )}
+        <Text
+          accessibilityRole="header"
+          numberOfLines={1}
+          style={[styles.title, bindFont(appBar.titleStyle), props.leading === 'none' ? null : styles.titleAfterLeading]}
+        >
+          {props.title}
+        </Text>
+        <View style={styles.actions}>
+          {inline.map((action) => (
+            <View key={action.id}>{action.inline(props.actionContext)}</View>
+          ))}
+          {overflow.length > 0 ? (
+            <OverflowMenu actions={overflow} context={props.actionContext} color={argbToCss(appBar.actionsIconStyle.color)} size={appBar.actionsIconStyle.size} />
+          ) : null}
+        </View>
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { zIndex: 1, overflow: 'hidden', shadowColor: '#000', shadowOffset: { width: 0, height: 2 }, shadowRadius: 4 },
+  toolbar: { height: TOOLBAR_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
+  title: { flex: 1, marginHorizontal: 12 },
+  titleAfterLeading: { marginLeft: 16 },
+  actions: { flexDirection: 'row', alignItems: 'center' },
+  iconButton: { padding: 8, borderRadius: 28 },
+});

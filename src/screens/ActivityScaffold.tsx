@@ -1,0 +1,69 @@
+import { useNavigation } from '@react-navigation/native';
+import { useMemo, type ReactNode } from 'react';
+import { ImageBackground, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import type { Activity, ImageDecoration } from '../config/records';
+import { argbToCss } from '../config/theme';
+import { assetUri } from '../platform/assets';
+import { aboutAction } from './AboutAction';
+import { ActivityAppBar } from './ActivityAppBar';
+import { appBarElevation, leadingControl, screenActions } from './appBarActions';
+import { ScreenFrame } from './ScreenFrame';
+import { useActionContext, useScreenShown, useScreenTheme } from './useScreen';
+
+export const DEFAULT_APP_BAR_ELEVATION = 4;
+
+/** The activity's background image, covering the app bar behind its toolbar. */
+export function FlexibleSpace({ background }: { background: ImageDecoration | undefined }) {
+  if (!background) return null;
+  return (
+    <ImageBackground
+      source={{ uri: assetUri(background.image) }}
+      resizeMode="cover"
+      style={StyleSheet.absoluteFill}
+      imageStyle={{ opacity: background.opacity }}
+    />
+  );
+}
+
+/** The frame of every screen but the dashboard: app bar over the body, banner slot below. */
+export function ActivityScaffold({ activity, body }: { activity: Activity; body: ReactNode }) {
+  const theme = useScreenTheme(activity);
+  const navigation = useNavigation();
+  const insets = useSafeAreaInsets();
+  const actionContext = useActionContext();
+  const actions = useMemo(
+    () => screenActions(activity, aboutAction(argbToCss(theme.appBar.actionsIconStyle.color), theme.appBar.actionsIconStyle.size)),
+    [activity, theme],
+  );
+  useScreenShown(activity);
+
+  return (
+    <ScreenFrame activity={activity} theme={theme}>
+      {({ openDrawer }) => {
+        const leading = leadingControl(activity.navigationMode, navigation.canGoBack());
+        return (
+          <View style={styles.column}>
+            <ActivityAppBar
+              title={activity.title}
+              theme={theme}
+              actions={actions}
+              leading={leading}
+              onLeading={leading === 'menu' ? openDrawer : () => navigation.goBack()}
+              elevation={appBarElevation(theme, DEFAULT_APP_BAR_ELEVATION)}
+              flexibleSpace={<FlexibleSpace background={activity.background} />}
+              topInset={insets.top}
+              actionContext={actionContext}
+            />
+            <View style={styles.body}>{body}</View>
+          </View>
+        );
+      }}
+    </ScreenFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { flex: 1 },
+  body: { flex: 1, overflow: 'hidden' },
+});

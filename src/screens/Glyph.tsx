@@ -1,0 +1,44 @@
+import { Text, type StyleProp, type TextStyle } from 'react-native';
+import type { IconGlyph } from '../config/records';
+
+export const INFO_GLYPH: IconGlyph = {
+  codePoint: 0xe33d,
+  fontFamily: 'MaterialIcons',
+  fontPackage: 'material_icons',
+  matchTextDirection: false,
+};
+export const MENU_GLYPH: IconGlyph = { ...INFO_GLYPH, codePoint: 0xe5d2 };
+/**
+ * The configuration numbers Material glyphs as the builder's icon font does;
+ * the bundled Material Icons font numbers some of them differently.
+ */
+const MATERIAL_CODE_POINTS: Readonly<Record<number, number>> = { 0xe33d: 0xe88e };
+
+export function fontCodePoint(glyph: IconGlyph): number {
+  return glyph.fontFamily === 'MaterialIcons' ? (MATERIAL_CODE_POINTS[glyph.codePoint] ?? glyph.codePoint) : glyph.codePoint;
+}
+export const BACK_GLYPH: IconGlyph = { ...INFO_GLYPH, codePoint: 0xe5c4 };
+export const MORE_GLYPH: IconGlyph = { ...INFO_GLYPH, codePoint: 0xe5d4 };
+
+/** A configured icon, drawn as its code point in the icon font. */
+export function Glyph({
+  glyph,
+  size,
+  color,
+  style,
+}: {
+  glyph: IconGlyph;
+  size: number;
+  color: string;
+  style?: StyleProp<TextStyle>;
+}) {
+  return (
+    <Text
+      accessible={false}
+      selectable={false}
+      style={[{ fontFamily: glyph.fontFamily, fontSize: size, lineHeight: size, color, width: size, textAlign: 'center' }, style]}
+    >
+      {String.fromCodePoint(fontCodePoint(glyph))}
+    </Text>
+  );
+}

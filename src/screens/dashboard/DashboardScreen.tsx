@@ -1,0 +1,139 @@
+import { useNavigation } from '@react-navigation/native';
+import { useMemo, useState } from 'react';
+import { Animated, StyleSheet, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useAppRoot } from '../../app/AppRootContext';
+import { useAppConfig } from '../../config/ConfigHolder';
+import type { DashboardActivity } from '../../config/records';
+import { argbToCss, type AppTheme } from '../../config/theme';
+import { aboutAction } from '../AboutAction';
+import { ActivityAppBar, TOOLBAR_HEIGHT } from '../ActivityAppBar';
+import { appBarElevation, leadingControl, screenActions } from '../appBarActions';
+import { DEFAULT_APP_BAR_ELEVATION, FlexibleSpace } from '../ActivityScaffold';
+import { PageStorage } from '../pageStorage';
+import { ScreenFrame } from '../ScreenFrame';
+import { useActionContext, useScreenShown, useScreenTheme } from '../useScreen';
+import { DashboardButton } from './DashboardButton';
+import { dashboardElements, tileSize, type DashboardElement } from './dashboardElements';
+import { TitleGroupHeading } from './TitleGroupHeading';
+
+export const DASHBOARD_STORAGE_KEY = 'dashboard';
+
+function DashboardGrid({
+  elements,
+  theme,
+  width,
+  onOpen,
+}: {
+  elements: readonly DashboardElement[];
+  theme: AppTheme;
+  width: number;
+  onOpen: (element: DashboardElement) => void;
+}) {
+  return (
+    <View style={styles.grid}>
+      {elements.map((element) => {
+        const { style } = element;
+        const size = tileSize(style.tileSpan, width);
+        return style.type === 'TitleGroupStyle' ? (
+          <TitleGroupHeading key={element.key} style={style} theme={theme} width={size.width} />
+        ) : (
+          <DashboardButton
+            key={element.key}
+            style={style}
+            theme={theme}
+            width={size.width}
+            height={size.height}
+            onPress={() => onOpen(element)}
+          />
+        );
+      })}
+    </View>
+  );
+}
+
+/** The home and menu screen: an app bar that scrolls away with a 4-column grid of elements. */
+export function DashboardScreen({ activity }: { activity: DashboardActivity }) {
+  const config = useAppConfig();
+  const { navigator, services } = useAppRoot();
+  const theme = useScreenTheme(activity);
+  const navigation = useNavigation();
+  const insets = useSafeAreaInsets();
+  const actionContext = useActionContext();
+  const window = useWindowDimensions();
+  const [gridWidth, setGridWidth] = useState(window.width);
+  const [storage] = useState(() => new PageStorage());
+  const [scrolledUnder, setScrolledUnder] = useState(false);
+  const [scrollY] = useState(() => new Animated.Value(0));
+  useScreenShown(activity);
+
+  const elements = useMemo(
+    () => dashboardElements(config, activity, (error) => services.crashReporting.captureException(error)),
+    [config, activity, services],
+  );
+  const actions = useMemo(
+    () => screenActions(activity, aboutAction(argbToCss(theme.appBar.actionsIconStyle.color), theme.appBar.actionsIconStyle.size)),
+    [activity, theme],
+  );
+
+  const appBarHeight = TOOLBAR_HEIGHT + insets.top;
+  const toolbarOpacity = scrollY.interpolate({ inputRange: [0, appBarHeight], outputRange: [1, 0], extrapolate: 'clamp' });
+  const onLayout = (event: LayoutChangeEvent) => setGridWidth(event.nativeEvent.layout.width);
+
+  return (
+    <ScreenFrame activity={activity} theme={theme}>
+      {({ openDrawer }) => {
+        const leading = leadingControl(activity.navigationMode, navigation.canGoBack());
+        return (
+          <Animated.ScrollView
+            testID="dashboard-grid"
+            onLayout={onLayout}
+            // iOS scroll physics on every platform: bounce at both ends.
+            bounces
+            alwaysBounceVertical
+            overScrollMode="always"
+            scrollEventThrottle={16}
+            contentOffset={{ x: 0, y: storage.read(DASHBOARD_STORAGE_KEY) ?? 0 }}
+            onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
+              useNativeDriver: false,
+              listener: (event: { nativeEvent: { contentOffset: { y: number } } }) => {
+                const y = event.nativeEvent.contentOffset.y;
+                storage.write(DASHBOARD_STORAGE_KEY, y);
+                if (y > 0 !== scrolledUnder) setScrolledUnder(y > 0);
+              },
+            })}
+          >
+            <View style={styles.strip} />
+            <ActivityAppBar
+                title={activity.title}
+                theme={theme}
+                actions={actions}
+                leading={leading}
+                onLeading={leading === 'menu' ? openDrawer : () => navigation.goBack()}
+                elevation={scrolledUnder ? appBarElevation(theme, DEFAULT_APP_BAR_ELEVATION) : 0}
+                flexibleSpace={<FlexibleSpace background={activity.background} />}
+                topInset={insets.top}
+                actionContext={actionContext}
+                toolbarOpacity={toolbarOpacity}
+              />
+            <DashboardGrid
+              elements={elements}
+              theme={theme}
+              width={gridWidth}
+              onOpen={(element) => {
+                if (element.style.type === 'DashboardButtonStyle') {
+                  void navigator.navigateTo(actionContext, element.style.activity);
+                }
+              }}
+            />
+          </Animated.ScrollView>
+        );
+      }}
+    </ScreenFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  strip: { height: 0.01 },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-start' },
+});

@@ -1,0 +1,31 @@
+import { StackActions, useNavigation } from '@react-navigation/native';
+import { useEffect, useMemo } from 'react';
+import { useAppConfig } from '../config/ConfigHolder';
+import type { ActionContext, Activity } from '../config/records';
+import type { AppTheme } from '../config/theme';
+import { adRuntimeHolder } from '../services/ads/adRuntime';
+
+/** The screen's theme: its activity's own, else the app's. */
+export function useScreenTheme(activity: Activity): AppTheme {
+  const config = useAppConfig();
+  return activity.theme ?? config.theme;
+}
+
+/** Pushing by route name on this screen's navigator; a route can be pushed twice. */
+export function useActionContext(openSearch: () => void = () => {}): ActionContext {
+  const navigation = useNavigation();
+  return useMemo(
+    () => ({
+      pushRoute: (route: string) => navigation.dispatch(StackActions.push(route)),
+      openSearch,
+    }),
+    [navigation, openSearch],
+  );
+}
+
+/** Tells the ad runtime after every frame the screen was built in. */
+export function useScreenShown(activity: Activity): void {
+  useEffect(() => {
+    adRuntimeHolder.onScreenShown(activity.route);
+  });
+}
