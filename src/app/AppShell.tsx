@@ -20,7 +20,8 @@ import { useAppFonts } from '../platform/fonts';
 import { adRuntimeHolder } from '../services/ads/adRuntime';
 import { CrashNavigationObserver } from '../services/crash/navigationObserver';
 import { AppRootContext, type SharedHolders } from './AppRootContext';
-import { activitiesByRoute, buildRouteTable } from './routeTable';
+import { activitiesByRoute } from '../config/records';
+import { buildRouteTable } from './routeTable';
 import {
   OrientationObserver,
   ScreenChangeObserver,

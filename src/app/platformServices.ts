@@ -4,7 +4,7 @@ import { findFlurryChannel } from '../platform/flurry';
 import { platformLogs } from '../platform/log';
 import { mobileAds } from '../platform/mobileAds';
 import { screenOrientation } from '../platform/orientation';
-import { asyncStoragePreferences } from '../platform/preferences';
+import { asyncStoragePreferences } from '../platform/asyncStoragePreferences';
 import { createConsoleCrashReporting } from '../services/crash/consoleCrashReporting';
 import type { PlatformServices } from './services';
 

@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 import { useAppConfig } from '../config/ConfigHolder';
-import { findEntry, type Activity, type ActivityEntry, type AppConfig } from '../config/records';
+import { findEntry, type ActivityEntry, type AppConfig } from '../config/records';
 import { AboutScreen } from '../screens/AboutScreen';
 import { DashboardScreen } from '../screens/dashboard/DashboardScreen';
 import { WebPageScreen } from '../web/WebPageScreen';
@@ -28,10 +28,4 @@ export function buildRouteTable(config: Pick<AppConfig, 'activities'>): Readonly
   const table = new Map<string, ComponentType>();
   for (const entry of config.activities) table.set(entry.activity.route, entryScreen(entry));
   return table;
-}
-
-export function activitiesByRoute(config: Pick<AppConfig, 'activities'>): ReadonlyMap<string, Activity> {
-  const map = new Map<string, Activity>();
-  for (const entry of config.activities) map.set(entry.activity.route, entry.activity);
-  return map;
 }

@@ -291,3 +291,10 @@ export function findEntry(config: Pick<AppConfig, 'activities'>, route: string):
 export function findActivity(config: Pick<AppConfig, 'activities'>, route: string): Activity | undefined {
   return findEntry(config, route)?.activity;
 }
+
+/** Route → activity; a later entry with the same route replaces an earlier one. */
+export function activitiesByRoute(config: Pick<AppConfig, 'activities'>): ReadonlyMap<string, Activity> {
+  const map = new Map<string, Activity>();
+  for (const entry of config.activities) map.set(entry.activity.route, entry.activity);
+  return map;
+}

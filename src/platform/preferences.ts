@@ -1,5 +1,3 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
 /** Every stored key starts with this 8-character prefix. */
 export const PREFERENCE_KEY_PREFIX = 'runtime.';
 
@@ -7,10 +5,3 @@ export interface PreferenceStore {
   /** All stored entries, keys as stored (with their prefix), values as JSON text. */
   readAll(): Promise<readonly (readonly [string, string | null])[]>;
 }
-
-export const asyncStoragePreferences: PreferenceStore = {
-  async readAll() {
-    const keys = await AsyncStorage.getAllKeys();
-    return AsyncStorage.multiGet(keys);
-  },
-};
