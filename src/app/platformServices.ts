@@ -5,6 +5,7 @@ import { platformLogs } from '../platform/log';
 import { mobileAds } from '../platform/mobileAds';
 import { screenOrientation } from '../platform/orientation';
 import { asyncStoragePreferences } from '../platform/asyncStoragePreferences';
+import { urlLauncher } from '../platform/urlLauncher';
 import { createConsoleCrashReporting } from '../services/crash/consoleCrashReporting';
 import type { PlatformServices } from './services';
 
@@ -18,5 +19,6 @@ export function createPlatformServices(): PlatformServices {
     mobileAds,
     firebase: firebaseCore,
     flurry: findFlurryChannel(),
+    urlLauncher,
   };
 }

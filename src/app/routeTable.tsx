@@ -1,6 +1,6 @@
-import type { ComponentType } from 'react';
+import { useState, type ComponentType } from 'react';
 import { useAppConfig } from '../config/ConfigHolder';
-import { findEntry, type ActivityEntry, type AppConfig } from '../config/records';
+import { ScrollPositionHolder, findEntry, type ActivityEntry, type AppConfig } from '../config/records';
 import { AboutScreen } from '../screens/AboutScreen';
 import { DashboardScreen } from '../screens/dashboard/DashboardScreen';
 import { WebPageScreen } from '../web/WebPageScreen';
@@ -9,6 +9,7 @@ import { WebPageScreen } from '../web/WebPageScreen';
 function entryScreen(own: ActivityEntry): ComponentType {
   function EntryScreen() {
     const config = useAppConfig();
+    const [scrollHolder] = useState(() => new ScrollPositionHolder());
     const entry = findEntry(config, own.activity.route) ?? own;
     switch (entry.type) {
       case 'DashboardEntry':
@@ -16,7 +17,7 @@ function entryScreen(own: ActivityEntry): ComponentType {
       case 'WebPageEntry':
         return <WebPageScreen activity={entry.activity} />;
       case 'AboutEntry':
-        return <AboutScreen activity={entry.activity} />;
+        return <AboutScreen activity={entry.activity} scrollHolder={scrollHolder} />;
     }
   }
   EntryScreen.displayName = `Screen(${own.activity.route})`;

@@ -5,6 +5,7 @@ import type { MobileAdsSdk } from '../platform/mobileAds';
 import type { OrientationService } from '../platform/orientation';
 import type { PreferenceStore } from '../platform/preferences';
 import type { CrashReportingSdk } from '../platform/crashReporting';
+import type { UrlLauncher } from '../platform/urlLauncher';
 
 /** The one set of platform services, created at start-up and handed down. */
 export interface PlatformServices {
@@ -16,4 +17,5 @@ export interface PlatformServices {
   readonly mobileAds: MobileAdsSdk;
   readonly firebase: FirebaseCore;
   readonly flurry: FlurryChannel | undefined;
+  readonly urlLauncher: UrlLauncher;
 }

@@ -37,6 +37,7 @@ function fakeServices(calls: string[], overrides: Partial<PlatformServices> = {}
         return 1;
       },
     },
+    urlLauncher: { canLaunch: async () => true, launch: async () => true },
     ...overrides,
   };
   return { services, options };

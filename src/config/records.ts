@@ -195,7 +195,15 @@ export type ActivityEntry = DashboardEntry | WebPageEntry | AboutEntry;
 
 /** Where a scrolled list was left; shared by every screen that shows the list. */
 export class ScrollPositionHolder {
-  offset = 0;
+  private value = 0;
+
+  get offset(): number {
+    return this.value;
+  }
+
+  save(offset: number): void {
+    this.value = offset;
+  }
 }
 
 export interface DrawerItem {

@@ -1,27 +1,79 @@
-import { ScrollView, StyleSheet, Text } from 'react-native';
+import { useState } from 'react';
+import { ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { Button } from 'react-native-paper';
 import { useAppConfig } from '../config/ConfigHolder';
-import type { AboutActivity } from '../config/records';
+import { bindFont } from '../config/fonts';
+import type { AboutActivity, ScrollPositionHolder } from '../config/records';
+import { argbToCss, withOpacity } from '../config/theme';
 import { ActivityScaffold } from './ActivityScaffold';
+import { useLaunchExternal, useScreenTheme } from './useScreen';
 
-/** Which app this is, in which version, and who published it. */
-export function AboutScreen({ activity }: { activity: AboutActivity }) {
+const Gap = ({ height }: { height: number }) => <View style={{ height }} />;
+const Flex = ({ weight }: { weight: number }) => <View style={{ flexGrow: weight }} />;
+
+/** Which app this is, in which version, who published it, and a link to the publisher's hub page. */
+export function AboutScreen({ activity, scrollHolder }: { activity: AboutActivity; scrollHolder: ScrollPositionHolder }) {
   const config = useAppConfig();
-  return (
-    <ActivityScaffold
-      activity={activity}
-      body={
-        <ScrollView contentContainerStyle={styles.content}>
-          <Text style={styles.line}>{`VERSION ${config.builderVersion} / ${config.version}`}</Text>
-          <Text style={styles.title}>{config.title}</Text>
-          <Text style={styles.line}>{activity.publisher}</Text>
-        </ScrollView>
-      }
-    />
+  const theme = useScreenTheme(activity);
+  const launch = useLaunchExternal();
+  const [visibleHeight, setVisibleHeight] = useState(0);
+  const accent = argbToCss(theme.colorScheme.primary);
+  const text = theme.textTheme;
+
+  const body = (
+    <View style={styles.fill}>
+      <ScrollView
+        testID="about-scroll"
+        style={styles.fill}
+        persistentScrollbar
+        showsVerticalScrollIndicator
+        contentOffset={{ x: 0, y: scrollHolder.offset }}
+        scrollEventThrottle={16}
+        onScroll={(event) => {
+          scrollHolder.save(event.nativeEvent.contentOffset.y);
+        }}
+        onLayout={(event: LayoutChangeEvent) => setVisibleHeight(event.nativeEvent.layout.height)}
+        // On a tall screen the flexible gaps share the free height; on a short one it scrolls.
+        contentContainerStyle={[styles.content, { minHeight: visibleHeight }]}
+      >
+        <Gap height={32} />
+        <Text style={bindFont(text.titleMedium)}>{`VERSION ${config.builderVersion} / ${config.version}`}</Text>
+        <Gap height={24} />
+        <Text style={[bindFont(text.headlineSmall), { color: accent }]}>{config.title}</Text>
+        <Gap height={4} />
+        <Text style={bindFont(text.bodyLarge)}>{activity.publisher}</Text>
+        <Flex weight={1} />
+        <Gap height={8} />
+        <Button
+          mode="outlined"
+          uppercase={false}
+          textColor={accent}
+          rippleColor={argbToCss(withOpacity(theme.colorScheme.primary, 0.25))}
+          style={[styles.button, { borderColor: accent }]}
+          contentStyle={styles.buttonContent}
+          labelStyle={styles.buttonLabel}
+          onPress={() => launch(activity.hubLink)}
+        >
+          {"DEVELOPER'S PAGE (AD)"}
+        </Button>
+        <Gap height={16} />
+        <Text style={styles.emptyText}>{''}</Text>
+        <Gap height={32} />
+        <Flex weight={3} />
+        <Flex weight={1} />
+        <Gap height={8} />
+        <Gap height={10} />
+      </ScrollView>
+    </View>
   );
+  return <ActivityScaffold activity={activity} body={body} />;
 }
 
 const styles = StyleSheet.create({
-  content: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  line: { fontFamily: 'Roboto_300Light', fontSize: 14, marginVertical: 8 },
-  title: { fontFamily: 'Roboto_300Light', fontSize: 24, marginVertical: 8 },
+  fill: { flex: 1, backgroundColor: 'transparent' },
+  content: { alignItems: 'center', flexGrow: 0 },
+  button: { borderWidth: 1, borderRadius: 4 },
+  buttonContent: { paddingLeft: 40, paddingTop: 20, paddingRight: 40, paddingBottom: 20 },
+  buttonLabel: { marginHorizontal: 0, marginVertical: 0, fontFamily: 'Roboto_400Regular', fontSize: 14, letterSpacing: 1.25 },
+  emptyText: { paddingHorizontal: 16 },
 });

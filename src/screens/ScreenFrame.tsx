@@ -5,7 +5,7 @@ import { Drawer } from 'react-native-drawer-layout';
 import type { Activity } from '../config/records';
 import { argbToCss, type AppTheme } from '../config/theme';
 import { BannerSlot } from '../services/ads/BannerSlot';
-import { DrawerView } from './DrawerView';
+import { DRAWER_WIDTH, DrawerView } from './DrawerView';
 
 export interface FrameControls {
   /** Opens the drawer; only screens in "drawer" mode have one. */
@@ -48,6 +48,7 @@ export function ScreenFrame({
           onOpen={openDrawer}
           onClose={closeDrawer}
           swipeEnabled
+          drawerStyle={{ width: DRAWER_WIDTH }}
           renderDrawerContent={() => <DrawerView theme={theme} closeDrawer={closeDrawer} />}
         >
           {content}

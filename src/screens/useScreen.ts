@@ -1,9 +1,11 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
-import { useEffect, useMemo } from 'react';
+import { useCallback, useEffect, useMemo } from 'react';
+import { useAppRoot } from '../app/AppRootContext';
 import { useAppConfig } from '../config/ConfigHolder';
 import type { ActionContext, Activity } from '../config/records';
 import type { AppTheme } from '../config/theme';
 import { adRuntimeHolder } from '../services/ads/adRuntime';
+import { launchExternal } from './launchExternal';
 
 /** The screen's theme: its activity's own, else the app's. */
 export function useScreenTheme(activity: Activity): AppTheme {
@@ -28,4 +30,15 @@ export function useScreenShown(activity: Activity): void {
   useEffect(() => {
     adRuntimeHolder.onScreenShown(activity.route);
   });
+}
+
+/** Starts `launchExternal` without waiting; a failure goes to crash reporting and the screen stays. */
+export function useLaunchExternal(): (url: string) => void {
+  const { services } = useAppRoot();
+  return useCallback(
+    (url: string) => {
+      launchExternal(services.urlLauncher, url).catch((error: unknown) => services.crashReporting.captureException(error));
+    },
+    [services],
+  );
 }
