@@ -1,0 +1,148 @@
+import { appConfig } from '../config/build';
+import { findActivity, type Activity, type WebPageActivity } from '../config/records';
+import type { WebViewController } from './bridge';
+import { decideLink, type LinkPolicyContext } from './linkPolicy';
+import { subPageAssetPath } from './subPage';
+import { WebPageModel } from './WebPageModel';
+
+const config = appConfig();
+const january2023 = findActivity(config, '/htmlarchive_1670570622_0e07efb02e') as WebPageActivity;
+const customPage = findActivity(config, '/custompage_1641190120_66f408ac64') as WebPageActivity;
+
+function policy(activity: WebPageActivity, overrides: Partial<LinkPolicyContext> = {}) {
+  const done: string[] = [];
+  const context: LinkPolicyContext = {
+    activity,
+    config,
+    navigateTo: (a: Activity) => done.push(`navigate ${a.route}`),
+    openSubPage: (a, route, subPath) => done.push(`subpage ${a.route} ${route} ${subPath}`),
+    launchExternal: (url) => done.push(`launch ${url}`),
+    developerLog: (message) => done.push(`log ${message}`),
+    ...overrides,
+  };
+  return { done, decide: (url: string) => decideLink(url, context) };
+}
+
+describe('decideLink', () => {
+  it.each<[string, string, WebPageActivity, string, string[]]>([
+    ['empty', '', january2023, 'allow', []],
+    ['a bare route id', 'korvaniV3://dashboard_1623427417_2b5a423b63', january2023, 'cancel', ['navigate /dashboard_1623427417_2b5a423b63']],
+    ['the lower-case scheme', 'korvaniv3://htmlarchive_1628750342_d96e715ae3', january2023, 'cancel', ['navigate /htmlarchive_1628750342_d96e715ae3']],
+    ['the scheme in capitals', 'KORVANIV3://htmlarchive_1628750342_d96e715ae3', january2023, 'allow', []],
+    [
+      'a file path',
+      'korvaniV3://custompage_1641190120_66f408ac64/extra/a.html',
+      january2023,
+      'cancel',
+      ['subpage /custompage_1641190120_66f408ac64 /custompage_1641190120_66f408ac64 /extra/a.html'],
+    ],
+    ['an unknown route', 'korvaniV3://htmlarchive_1111111111_0000000000', january2023, 'cancel', []],
+    ['a file path on a dashboard', 'korvaniV3://dashboard_1670569361_9b0f1c5940/x.html', january2023, 'cancel', ['navigate /dashboard_1670569361_9b0f1c5940']],
+    [
+      'a path ending in "/"',
+      'korvaniv3://htmlarchive_1670570622_0e07efb02e/extra/',
+      january2023,
+      'cancel',
+      ['subpage /htmlarchive_1670570622_0e07efb02e /htmlarchive_1670570622_0e07efb02e /extra/'],
+    ],
+    ['a second "://" ends the link', 'korvaniV3://dashboard_1623427417_2b5a423b63://junk', january2023, 'cancel', ['navigate /dashboard_1623427417_2b5a423b63']],
+    ['MAILTO: in capitals', 'MAILTO:someone@example.com', january2023, 'cancel', ['launch MAILTO:someone@example.com']],
+    ['Tel:', 'Tel:+40211234567', january2023, 'cancel', ['launch Tel:+40211234567']],
+    ['sms:', 'sms:+40711234567', january2023, 'cancel', ['launch sms:+40711234567']],
+    ['market://', 'market://details?id=x', january2023, 'cancel', ['launch market://details?id=x']],
+    ['https on a month page', 'https://example.com/', january2023, 'allow', []],
+    ['https on the custom page', 'https://example.com/', customPage, 'cancel', ['launch https://example.com/']],
+    ['HTTP on the custom page', 'HTTP://example.com/', customPage, 'cancel', ['launch HTTP://example.com/']],
+    ['a file link on the custom page', 'file:///x/index.html', customPage, 'allow', []],
+  ])('%s', (_name, url, activity, expected, effects) => {
+    const { done, decide } = policy(activity);
+    expect(decide(url)).toBe(expected);
+    expect(done).toEqual(effects);
+  });
+
+  it('an error while resolving is logged and the link allowed', () => {
+    const { done, decide } = policy(january2023, {
+      navigateTo: () => {
+        throw new Error('no navigator');
+      },
+    });
+    expect(decide('korvaniV3://dashboard_1623427417_2b5a423b63')).toBe('allow');
+    expect(done).toEqual(['log no navigator']);
+  });
+});
+
+describe('subPageAssetPath', () => {
+  const route = '/custompage_1641190120_66f408ac64';
+  it.each([
+    ['/extra/sarbatori.html', 'downloaded_assets/custompage_1641190120_66f408ac64/extra/sarbatori.html'],
+    ['/extra/', 'downloaded_assets/custompage_1641190120_66f408ac64/extra/'],
+    ['/a/../b.html', 'downloaded_assets/custompage_1641190120_66f408ac64/b.html'],
+    ['/../../assets/x.html', undefined],
+    ['/%2e%2e/htmlarchive_1670570622_0e07efb02e/index.html', undefined],
+    ['/a/..%2F..%2Fx.html', undefined],
+    ['/%E0%A4%A', undefined],
+  ])('%s → %s', (subPath, expected) => {
+    expect(subPageAssetPath(route, subPath)).toBe(expected);
+  });
+});
+
+function fakeController(url: string | undefined, historyBehind: number) {
+  const calls: string[] = [];
+  const controller: WebViewController = {
+    loadFile: async (path) => void calls.push(`loadFile ${path}`),
+    reload: async () => void calls.push('reload'),
+    getUrl: async () => url,
+    canGoBackOrForward: async (steps) => (calls.push(`can ${steps}`), -steps <= historyBehind),
+    goBackOrForward: async (steps) => void calls.push(`go ${steps}`),
+  };
+  return { calls, controller };
+}
+
+describe('WebPageModel', () => {
+  const pull = { setRefreshing: async () => {} };
+
+  it('progress 100 then load stop notifies once; a failed load ends loaded on the error page', () => {
+    const model = new WebPageModel();
+    const { calls, controller } = fakeController('x', 0);
+    model.onCreated(controller, pull);
+    const seen: string[] = [];
+    model.state.subscribe((s) => seen.push(s));
+    model.onProgressChanged(10);
+    model.onProgressChanged(50);
+    model.onProgressChanged(100);
+    model.onLoadStop();
+    model.onProgressChanged(10);
+    model.onLoadError('http://x/page');
+    expect(seen).toEqual(['loading', 'loaded', 'loading', 'loaded']);
+    expect(calls).toEqual(['loadFile assets/runtime_error_page.html']);
+  });
+
+  it('does not load the error page again when the error page itself fails', () => {
+    const model = new WebPageModel();
+    const { calls, controller } = fakeController('x', 0);
+    model.onCreated(controller, pull);
+    model.onLoadError('http://127.0.0.1/assets/runtime_error_page.html');
+    expect(calls).toEqual([]);
+    expect(model.state.state).toBe('loaded');
+  });
+
+  it.each([
+    ['one step back from a page', 'http://x/a.html', 1, ['can -1', 'go -1'], 'stay'],
+    ['two steps from the error page', 'http://x/assets/runtime_error_page.html', 2, ['can -2', 'go -2'], 'stay'],
+    ['a history too short closes', 'http://x/assets/runtime_error_page.html', 1, ['can -2'], 'close'],
+    ['the first page closes', 'http://x/a.html', 0, ['can -1'], 'close'],
+    ['an absent URL counts as a page', undefined, 1, ['can -1', 'go -1'], 'stay'],
+  ])('back: %s', async (_name, url, behind, expectedCalls, expected) => {
+    const model = new WebPageModel();
+    const { calls, controller } = fakeController(url, behind);
+    model.onCreated(controller, pull);
+    expect(await model.back()).toBe(expected);
+    expect(calls).toEqual(expectedCalls);
+  });
+
+  it('before the web view exists, back closes and reload does nothing', async () => {
+    const model = new WebPageModel();
+    expect(await model.back()).toBe('close');
+    expect(() => model.reload()).not.toThrow();
+  });
+});
