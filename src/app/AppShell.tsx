@@ -21,7 +21,8 @@ import { adRuntimeHolder } from '../services/ads/adRuntime';
 import { CrashNavigationObserver } from '../services/crash/navigationObserver';
 import { AppRootContext, type SharedHolders } from './AppRootContext';
 import { activitiesByRoute } from '../config/records';
-import { buildRouteTable } from './routeTable';
+import { SUB_PAGE_SCREEN } from '../web/subPageRegistry';
+import { SubPageScreen, buildRouteTable } from './routeTable';
 import {
   OrientationObserver,
   ScreenChangeObserver,
@@ -63,11 +64,18 @@ function webLinking(config: AppConfig): LinkingOptions<ParamListBase> | undefine
       return [route, route === config.initialRoute ? '' : route.slice(1)];
     }),
   );
-  return { prefixes: [], config: { initialRouteName: config.initialRoute, screens } };
+  return {
+    prefixes: [],
+    config: { initialRouteName: config.initialRoute, screens: { ...screens, [SUB_PAGE_SCREEN]: 'page/:pageId' } },
+  };
 }
 
 function stackOf(state: NavigationState | PartialState<NavigationState> | undefined): ObservedRoute[] {
-  return (state?.routes ?? []).map((route, i) => ({ key: route.key ?? `${i}:${route.name}`, name: route.name }));
+  return (state?.routes ?? []).map((route, i) => ({
+    key: route.key ?? `${i}:${route.name}`,
+    // Sub-pages are unnamed pages: no activity route of their own.
+    name: route.name === SUB_PAGE_SCREEN ? undefined : route.name,
+  }));
 }
 
 /** The root of the view tree: shared values, the route table and the navigator. */
@@ -118,6 +126,7 @@ export function AppShell({ root }: { root: AppRoot }) {
                 {[...routeTable].map(([route, screen]) => (
                   <Stack.Screen key={route} name={route} component={screen} />
                 ))}
+                <Stack.Screen name={SUB_PAGE_SCREEN} component={SubPageScreen} />
               </Stack.Navigator>
             </NavigationContainer>
           </PaperProvider>

@@ -1,8 +1,11 @@
-import { useState, type ComponentType } from 'react';
+import { StackActions, useNavigation, useRoute } from '@react-navigation/native';
+import { useEffect, useState, type ComponentType } from 'react';
 import { useAppConfig } from '../config/ConfigHolder';
 import { ScrollPositionHolder, findEntry, type ActivityEntry, type AppConfig } from '../config/records';
 import { AboutScreen } from '../screens/AboutScreen';
+import { BackHandlerScope } from '../screens/BackHandlerContext';
 import { DashboardScreen } from '../screens/dashboard/DashboardScreen';
+import { subPageActivity } from '../web/subPageRegistry';
 import { WebPageScreen } from '../web/WebPageScreen';
 
 /** The screen of an entry, with the activity taken from the provided configuration. */
@@ -11,14 +14,19 @@ function entryScreen(own: ActivityEntry): ComponentType {
     const config = useAppConfig();
     const [scrollHolder] = useState(() => new ScrollPositionHolder());
     const entry = findEntry(config, own.activity.route) ?? own;
+    let screen;
     switch (entry.type) {
       case 'DashboardEntry':
-        return <DashboardScreen activity={entry.activity} />;
+        screen = <DashboardScreen activity={entry.activity} />;
+        break;
       case 'WebPageEntry':
-        return <WebPageScreen activity={entry.activity} />;
+        screen = <WebPageScreen activity={entry.activity} />;
+        break;
       case 'AboutEntry':
-        return <AboutScreen activity={entry.activity} scrollHolder={scrollHolder} />;
+        screen = <AboutScreen activity={entry.activity} scrollHolder={scrollHolder} />;
+        break;
     }
+    return <BackHandlerScope>{screen}</BackHandlerScope>;
   }
   EntryScreen.displayName = `Screen(${own.activity.route})`;
   return EntryScreen;
@@ -29,4 +37,25 @@ export function buildRouteTable(config: Pick<AppConfig, 'activities'>): Readonly
   const table = new Map<string, ComponentType>();
   for (const entry of config.activities) table.set(entry.activity.route, entryScreen(entry));
   return table;
+}
+
+/**
+ * A file of an activity's folder, or the error page, opened from a link. Its
+ * activity lives only in memory, so a page reloaded from its address goes
+ * back to the start screen.
+ */
+export function SubPageScreen() {
+  const config = useAppConfig();
+  const navigation = useNavigation();
+  const { params } = useRoute();
+  const activity = subPageActivity((params as { pageId?: string } | undefined)?.pageId);
+  useEffect(() => {
+    if (!activity) navigation.dispatch(StackActions.replace(config.initialRoute));
+  }, [activity, navigation, config]);
+  if (!activity) return null;
+  return (
+    <BackHandlerScope>
+      <WebPageScreen activity={activity} />
+    </BackHandlerScope>
+  );
 }

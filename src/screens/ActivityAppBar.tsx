@@ -20,6 +20,8 @@ export interface ActivityAppBarProps {
   readonly flexibleSpace?: ReactNode;
   readonly topInset: number;
   readonly actionContext: ActionContext;
+  /** Slides over the toolbar when the screen's search opens. */
+  readonly searchBar?: ReactNode;
   /** Toolbar opacity, for app bars that fade while scrolled away. */
   readonly toolbarOpacity?: number | Animated.AnimatedInterpolation<number>;
 }
@@ -50,6 +52,8 @@ function OverflowMenu({ actions, context, color, size }: { actions: readonly App
   const [open, setOpen] = useState(false);
   return (
     <Menu
+      // Mounted already in its state: a menu mounted hidden runs a closing animation that would swallow a quick first press.
+      key={open ? 'open' : 'closed'}
       visible={open}
       onDismiss={() => setOpen(false)}
       anchorPosition="bottom"
@@ -116,6 +120,7 @@ export function ActivityAppBar(props: ActivityAppBarProps) {
           ) : null}
         </View>
       </Animated.View>
+      {props.searchBar}
     </View>
   );
 }

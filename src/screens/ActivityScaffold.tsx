@@ -1,14 +1,17 @@
 import { useNavigation } from '@react-navigation/native';
-import { useMemo, type ReactNode } from 'react';
+import { useCallback, useMemo, type ReactNode } from 'react';
 import { ImageBackground, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { Activity, ImageDecoration } from '../config/records';
-import { argbToCss } from '../config/theme';
+import { argbToCss, type AppTheme } from '../config/theme';
 import { assetUri } from '../platform/assets';
 import { aboutAction } from './AboutAction';
 import { ActivityAppBar } from './ActivityAppBar';
 import { appBarElevation, leadingControl, screenActions } from './appBarActions';
 import { ScreenFrame } from './ScreenFrame';
+import { SearchBar, SearchCrossFade, SearchResultsView, useScreenSearch, type ScreenSearch } from './search';
+import { useAppRoot } from '../app/AppRootContext';
+import { useAppConfig } from '../config/ConfigHolder';
 import { useActionContext, useScreenShown, useScreenTheme } from './useScreen';
 
 export const DEFAULT_APP_BAR_ELEVATION = 4;
@@ -26,12 +29,29 @@ export function FlexibleSpace({ background }: { background: ImageDecoration | un
   );
 }
 
+/** The screen's own search over every configured activity, and the action context that can open it. */
+export function useScreenSearchContext() {
+  const config = useAppConfig();
+  const activities = useMemo(() => config.activities.map((entry) => entry.activity), [config]);
+  const search = useScreenSearch(activities);
+  const openSearch = useCallback(() => search.controller.openSearch(), [search.controller]);
+  const actionContext = useActionContext(openSearch);
+  return { search, actionContext };
+}
+
+export function searchBarFor(search: ScreenSearch, theme: AppTheme, topInset: number) {
+  return (
+    <SearchBar controller={search.controller} onSearch={(text) => void search.model.search(text)} theme={theme} topInset={topInset} />
+  );
+}
+
 /** The frame of every screen but the dashboard: app bar over the body, banner slot below. */
 export function ActivityScaffold({ activity, body }: { activity: Activity; body: ReactNode }) {
   const theme = useScreenTheme(activity);
   const navigation = useNavigation();
   const insets = useSafeAreaInsets();
-  const actionContext = useActionContext();
+  const { navigator } = useAppRoot();
+  const { search, actionContext } = useScreenSearchContext();
   const actions = useMemo(
     () => screenActions(activity, aboutAction(argbToCss(theme.appBar.actionsIconStyle.color), theme.appBar.actionsIconStyle.size)),
     [activity, theme],
@@ -54,8 +74,23 @@ export function ActivityScaffold({ activity, body }: { activity: Activity; body:
               flexibleSpace={<FlexibleSpace background={activity.background} />}
               topInset={insets.top}
               actionContext={actionContext}
+              searchBar={searchBarFor(search, theme, insets.top)}
             />
-            <View style={styles.body}>{body}</View>
+            <View style={styles.body}>
+              <SearchCrossFade
+                showResults={search.showResults}
+                body={body}
+                results={
+                  <SearchResultsView
+                    model={search.model}
+                    theme={theme}
+                    variant="screen"
+                    onOpen={(target) => void navigator.navigateTo(actionContext, target)}
+                    onTapOutside={() => search.controller.focus.blur()}
+                  />
+                }
+              />
+            </View>
           </View>
         );
       }}

@@ -49,7 +49,12 @@ export function ScreenFrame({
           onClose={closeDrawer}
           swipeEnabled
           drawerStyle={{ width: DRAWER_WIDTH }}
-          renderDrawerContent={() => <DrawerView theme={theme} closeDrawer={closeDrawer} />}
+          renderDrawerContent={() => (
+            // A closed drawer is off screen: keep it away from screen readers and keyboard focus too.
+            <View style={styles.fill} aria-hidden={!drawerOpen} {...(drawerOpen ? {} : { inert: true })}>
+              <DrawerView theme={theme} closeDrawer={closeDrawer} />
+            </View>
+          )}
         >
           {content}
         </Drawer>

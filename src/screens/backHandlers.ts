@@ -1,26 +1,30 @@
 /**
  * A screen's back handlers. A back press (system back, the app bar's back
- * control, the browser's back button) asks the newest handler first; the
- * first one that consumes it ends the press, otherwise the screen is popped.
+ * control, the browser's back button) asks them by priority, highest first
+ * and newest first among equals; the first that consumes the press ends it,
+ * otherwise the screen is popped. The search bar asks before the page history.
  */
 export type BackHandler = () => boolean;
 
-export class BackHandlerChain {
-  private readonly handlers: BackHandler[] = [];
+interface Registered {
+  readonly handler: BackHandler;
+  readonly priority: number;
+}
 
-  add(handler: BackHandler): () => void {
-    this.handlers.push(handler);
+export class BackHandlerChain {
+  private handlers: Registered[] = [];
+
+  add(handler: BackHandler, priority = 0): () => void {
+    const entry = { handler, priority };
+    this.handlers.push(entry);
     return () => {
-      const i = this.handlers.lastIndexOf(handler);
-      if (i >= 0) this.handlers.splice(i, 1);
+      this.handlers = this.handlers.filter((h) => h !== entry);
     };
   }
 
   /** True when a handler consumed the press. */
   handle(): boolean {
-    for (let i = this.handlers.length - 1; i >= 0; i--) {
-      if (this.handlers[i]!()) return true;
-    }
-    return false;
+    const ordered = this.handlers.map((h, i) => ({ ...h, i })).sort((a, b) => b.priority - a.priority || b.i - a.i);
+    return ordered.some((h) => h.handler());
   }
 }

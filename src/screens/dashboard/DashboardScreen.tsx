@@ -9,10 +9,11 @@ import { argbToCss, type AppTheme } from '../../config/theme';
 import { aboutAction } from '../AboutAction';
 import { ActivityAppBar, TOOLBAR_HEIGHT } from '../ActivityAppBar';
 import { appBarElevation, leadingControl, screenActions } from '../appBarActions';
-import { DEFAULT_APP_BAR_ELEVATION, FlexibleSpace } from '../ActivityScaffold';
+import { DEFAULT_APP_BAR_ELEVATION, FlexibleSpace, searchBarFor, useScreenSearchContext } from '../ActivityScaffold';
+import { SearchCrossFade, SearchResultsView } from '../search';
 import { PageStorage } from '../pageStorage';
 import { ScreenFrame } from '../ScreenFrame';
-import { useActionContext, useScreenShown, useScreenTheme } from '../useScreen';
+import { useScreenShown, useScreenTheme } from '../useScreen';
 import { DashboardButton } from './DashboardButton';
 import { dashboardElements, tileSize, type DashboardElement } from './dashboardElements';
 import { TitleGroupHeading } from './TitleGroupHeading';
@@ -59,7 +60,7 @@ export function DashboardScreen({ activity }: { activity: DashboardActivity }) {
   const theme = useScreenTheme(activity);
   const navigation = useNavigation();
   const insets = useSafeAreaInsets();
-  const actionContext = useActionContext();
+  const { search, actionContext } = useScreenSearchContext();
   const window = useWindowDimensions();
   const [gridWidth, setGridWidth] = useState(window.width);
   const [storage] = useState(() => new PageStorage());
@@ -84,7 +85,7 @@ export function DashboardScreen({ activity }: { activity: DashboardActivity }) {
     <ScreenFrame activity={activity} theme={theme}>
       {({ openDrawer }) => {
         const leading = leadingControl(activity.navigationMode, navigation.canGoBack());
-        return (
+        const grid = (
           <Animated.ScrollView
             testID="dashboard-grid"
             onLayout={onLayout}
@@ -128,12 +129,35 @@ export function DashboardScreen({ activity }: { activity: DashboardActivity }) {
             />
           </Animated.ScrollView>
         );
+        return (
+          <View style={styles.fill}>
+            <SearchCrossFade
+              showResults={search.showResults}
+              body={grid}
+              results={
+                <SearchResultsView
+                  model={search.model}
+                  theme={theme}
+                  variant="dashboard"
+                  topInset={insets.top}
+                  onOpen={(target) => void navigator.navigateTo(actionContext, target)}
+                  onTapOutside={() => search.controller.focus.blur()}
+                />
+              }
+            />
+            {/* Above the results too, so the query stays in reach while they show. */}
+            <View pointerEvents="box-none" style={StyleSheet.absoluteFill}>
+              {searchBarFor(search, theme, insets.top)}
+            </View>
+          </View>
+        );
       }}
     </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
+  fill: { flex: 1 },
   strip: { height: 0.01 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-start' },
 });

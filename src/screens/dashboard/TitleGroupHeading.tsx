@@ -9,10 +9,9 @@ export function TitleGroupHeading({ style, theme, width }: { style: TitleGroupSt
   const titleStyle = bindFont(style.titleStyle ?? theme.textTheme.bodyMedium);
   return (
     <View
-      accessibilityRole="header"
       style={{ width, paddingLeft: padding.left, paddingTop: padding.top, paddingRight: padding.right, paddingBottom: padding.bottom, alignItems: 'flex-start' }}
     >
-      <Text style={[titleStyle, titleStyle.fontSize === 0 ? { lineHeight: 0 } : null]}>{style.title}</Text>
+      <Text accessibilityRole="header" style={[titleStyle, titleStyle.fontSize === 0 ? { lineHeight: 0 } : null]}>{style.title}</Text>
     </View>
   );
 }
