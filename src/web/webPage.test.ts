@@ -2,6 +2,7 @@ import { appConfig } from '../config/build';
 import { findActivity, type Activity, type WebPageActivity } from '../config/records';
 import type { WebViewController } from './bridge';
 import { decideLink, type LinkPolicyContext } from './linkPolicy';
+import { openSubPage } from './openSubPage';
 import { subPageAssetPath } from './subPage';
 import { WebPageModel } from './WebPageModel';
 
@@ -144,5 +145,32 @@ describe('WebPageModel', () => {
     const model = new WebPageModel();
     expect(await model.back()).toBe('close');
     expect(() => model.reload()).not.toThrow();
+  });
+});
+
+describe('openSubPage', () => {
+  const route = '/custompage_1641190120_66f408ac64';
+  it.each([
+    ['a readable file', '/extra/sarbatori.html', true, `downloaded_assets${route}/extra/sarbatori.html`],
+    ['a missing file', '/extra/lipsa.html', false, 'assets/runtime_error_page.html'],
+    ['a path leaving the folder', '/../htmlarchive_1670570622_0e07efb02e/index.html', true, 'assets/runtime_error_page.html'],
+  ])('%s', async (_name, subPath, exists, expectedUrl) => {
+    const pushed: WebPageActivity[] = [];
+    const read: string[] = [];
+    await openSubPage(
+      {
+        readAsset: async (path) => {
+          read.push(path);
+          if (!exists) throw new Error('missing');
+        },
+        pushPage: (activity) => pushed.push(activity),
+      },
+      customPage,
+      route,
+      subPath,
+    );
+    expect(pushed).toHaveLength(1);
+    expect(pushed[0]).toEqual({ ...customPage, url: expectedUrl });
+    expect(read.every((path) => path.startsWith(`downloaded_assets${route}/`))).toBe(true);
   });
 });

@@ -1,0 +1,25 @@
+import type { WebPageActivity } from '../config/records';
+import { ERROR_PAGE_ASSET } from './errorPage';
+import { subPageAssetPath } from './subPage';
+
+export interface SubPageDeps {
+  /** Rejects when the asset cannot be read. */
+  readAsset(path: string): Promise<unknown>;
+  /** Pushes an unnamed page showing this copy of an activity. */
+  pushPage(activity: WebPageActivity): void;
+}
+
+/**
+ * Opens a file of a web page activity's folder in a new screen, or the error
+ * page when the file cannot be read or the path would leave the folder.
+ */
+export async function openSubPage(
+  deps: SubPageDeps,
+  target: WebPageActivity,
+  route: string,
+  subPath: string,
+): Promise<void> {
+  const path = subPageAssetPath(route, subPath);
+  const readable = path !== undefined && (await deps.readAsset(path).then(() => true, () => false));
+  deps.pushPage({ ...target, url: readable ? path : ERROR_PAGE_ASSET });
+}
