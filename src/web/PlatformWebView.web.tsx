@@ -1,0 +1,56 @@
+import { useEffect, useLayoutEffect, useRef } from 'react';
+import { assetUri } from '../platform/assets';
+import type { PullToRefreshController, WebViewBridgeProps, WebViewController } from './bridge';
+import { IframeWebView, type IframeWebViewEvents } from './iframeWebView';
+
+// A browser has no pull gesture over an iframe, so there is no indicator to end.
+const NO_PULL_TO_REFRESH: PullToRefreshController = { setRefreshing: async () => {} };
+
+function controllerOf(view: IframeWebView): WebViewController {
+  // Each call is guarded: a failing call must not reach the screen as an exception.
+  const guard = <T,>(run: () => T, fallback: T): Promise<T> => {
+    try {
+      return Promise.resolve(run());
+    } catch {
+      return Promise.resolve(fallback);
+    }
+  };
+  return {
+    loadFile: (assetFilePath) => guard(() => view.open(assetUri(assetFilePath)), undefined),
+    reload: () => guard(() => view.reload(), undefined),
+    getUrl: () => guard(() => view.getUrl(), undefined),
+    canGoBackOrForward: (steps) => guard(() => view.canGoBackOrForward(steps), false),
+    goBackOrForward: (steps) => guard(() => view.goBackOrForward(steps), undefined),
+  };
+}
+
+/** The page view of the web target: an iframe, with its own history and link handling. */
+export function PlatformWebView(props: WebViewBridgeProps) {
+  const hostRef = useRef<HTMLDivElement>(null);
+  const propsRef = useRef(props);
+  useLayoutEffect(() => {
+    propsRef.current = props;
+  });
+
+  useEffect(() => {
+    const host = hostRef.current;
+    if (!host) return;
+    const { initial, settings } = propsRef.current;
+    // Always the latest handlers of the screen, whatever render they came from.
+    const events: IframeWebViewEvents = {
+      onProgressChanged: (progress) => propsRef.current.onProgressChanged(progress),
+      onLoadStop: (url) => propsRef.current.onLoadStop(url),
+      onLoadError: (url, code, message) => propsRef.current.onLoadError(url, code, message),
+      shouldOverrideUrlLoading: (url) => propsRef.current.shouldOverrideUrlLoading(url),
+    };
+    const view = new IframeWebView(host, events, {
+      javaScriptEnabled: settings.javaScriptEnabled,
+      mediaPlaybackRequiresUserGesture: settings.mediaPlaybackRequiresUserGesture,
+    });
+    propsRef.current.onCreated(controllerOf(view), NO_PULL_TO_REFRESH);
+    view.open('assetFile' in initial ? assetUri(initial.assetFile) : initial.url);
+    return () => view.destroy();
+  }, []);
+
+  return <div ref={hostRef} style={{ display: 'flex', flex: 1, width: '100%', height: '100%', minHeight: 0 }} />;
+}

@@ -1,0 +1,358 @@
+import type { LinkDecision } from './bridge';
+import { PageHistory } from './iframeHistory';
+
+/** What the iframe view reports; the same events as the native view. */
+export interface IframeWebViewEvents {
+  onProgressChanged(progress: number): void;
+  onLoadStop(url: string | undefined): void;
+  onLoadError(url: string | undefined, code: number, message: string): void;
+  shouldOverrideUrlLoading(url: string): LinkDecision;
+}
+
+export interface IframeWebViewOptions {
+  readonly javaScriptEnabled: boolean;
+  readonly mediaPlaybackRequiresUserGesture: boolean;
+}
+
+/** Folders of the app's own pages; any other address of the app's origin is not a page. */
+const LOCAL_PREFIXES = ['/downloaded_assets/', '/assets/'];
+
+/** How long a remote address may take to answer the reachability check before it is shown anyway. */
+const PROBE_TIMEOUT_MS = 10_000;
+
+export const LOAD_STARTED_PROGRESS = 10;
+
+export type PageKind = 'local' | 'remote' | 'blank' | 'notFound' | 'unsupported';
+
+/** What an address is to the view: one of our pages, a remote page, or something it cannot show. */
+export function pageKind(url: string, appOrigin: string): PageKind {
+  if (url === 'about:blank') return 'blank';
+  let parsed: URL;
+  try {
+    parsed = new URL(url);
+  } catch {
+    return 'unsupported';
+  }
+  if (parsed.protocol !== 'http:' && parsed.protocol !== 'https:') return 'unsupported';
+  if (parsed.origin !== appOrigin) return 'remote';
+  return LOCAL_PREFIXES.some((prefix) => parsed.pathname.startsWith(prefix)) ? 'local' : 'notFound';
+}
+
+/**
+ * Sandbox of the frame. Our pages need their origin so the view can watch their links;
+ * they are our own files. A remote page keeps its own origin (its cookies and storage
+ * work, and it is cross-origin to the app anyway) but gets no top navigation, and its
+ * popups stay sandboxed, so neither it nor they can navigate the app's window.
+ */
+export function sandboxFor(kind: PageKind, options: IframeWebViewOptions): string {
+  const scripts = options.javaScriptEnabled ? ['allow-scripts'] : [];
+  if (kind === 'local') return ['allow-same-origin', 'allow-forms', ...scripts].join(' ');
+  if (kind === 'remote') return ['allow-same-origin', 'allow-forms', 'allow-popups', ...scripts].join(' ');
+  return '';
+}
+
+export type LinkTarget =
+  | { readonly kind: 'navigate'; readonly url: string }
+  /** Same document, another place in it: scrolled to without asking anyone. */
+  | { readonly kind: 'fragment'; readonly url: string }
+  /** Left to the browser (script links, empty links). */
+  | { readonly kind: 'ignore' };
+
+/**
+ * The address a link leads to as the link rules expect it: web addresses absolute,
+ * anything else (the app's own scheme, mailto:, tel:…) as written in the page,
+ * since URL parsing would lower-case "korvaniV3://".
+ */
+export function linkTarget(rawHref: string, baseUrl: string, documentUrl: string): LinkTarget {
+  const href = rawHref.trim();
+  if (href === '' || /^javascript:/i.test(href)) return { kind: 'ignore' };
+  let resolved: URL;
+  try {
+    resolved = new URL(href, baseUrl);
+  } catch {
+    return { kind: 'navigate', url: href };
+  }
+  if (resolved.protocol !== 'http:' && resolved.protocol !== 'https:') return { kind: 'navigate', url: href };
+  if (resolved.hash !== '' && withoutHash(resolved.href) === withoutHash(documentUrl)) {
+    return { kind: 'fragment', url: resolved.href };
+  }
+  return { kind: 'navigate', url: resolved.href };
+}
+
+function withoutHash(url: string): string {
+  const hash = url.indexOf('#');
+  return hash < 0 ? url : url.slice(0, hash);
+}
+
+type LoadFailure = { readonly code: number; readonly message: string };
+
+/** The Navigation API, where the browser has it (not in the DOM typings yet). */
+interface NavigateEventLike extends Event {
+  readonly navigationType: 'push' | 'replace' | 'reload' | 'traverse';
+  readonly destination: { readonly url: string };
+  readonly hashChange: boolean;
+  readonly downloadRequest: string | null;
+  readonly formData: FormData | null;
+}
+
+/**
+ * A page view made of an iframe. Every navigation it makes is a fresh iframe
+ * element, whose first load adds nothing to the browser's history; links in our
+ * own pages are caught and put to the link rules first. Remote pages are
+ * cross-origin: links inside them navigate the frame by themselves, unseen.
+ */
+export class IframeWebView {
+  readonly history = new PageHistory();
+  private frame: HTMLIFrameElement | undefined;
+  private loadSeq = 0;
+  private destroyed = false;
+
+  constructor(
+    private readonly container: HTMLElement,
+    public events: IframeWebViewEvents,
+    private readonly options: IframeWebViewOptions,
+    private readonly win: Window = window,
+  ) {
+    this.mount('about:blank', 'blank', this.loadSeq, false);
+  }
+
+  /** The current frame element (a new one after each navigation). */
+  get element(): HTMLIFrameElement | undefined {
+    return this.frame;
+  }
+
+  /** Shows an address as a new entry, without asking the link rules: the app asked for it. */
+  open(url: string): void {
+    const absolute = this.absolute(url);
+    this.history.push(absolute);
+    void this.show(absolute);
+  }
+
+  reload(): void {
+    const url = this.history.current;
+    if (url !== undefined) void this.show(url);
+  }
+
+  getUrl(): string | undefined {
+    return this.history.current;
+  }
+
+  canGoBackOrForward(steps: number): boolean {
+    return this.history.canGo(steps);
+  }
+
+  goBackOrForward(steps: number): void {
+    const url = this.history.go(steps);
+    if (url !== undefined) void this.show(url);
+  }
+
+  destroy(): void {
+    this.destroyed = true;
+    this.loadSeq++;
+    this.frame?.remove();
+    this.frame = undefined;
+  }
+
+  private absolute(url: string): string {
+    // Other schemes stay as written: parsing would change their case.
+    if (/^[a-z][a-z0-9+.-]*:/i.test(url) && !/^https?:/i.test(url)) return url;
+    try {
+      return new URL(url, this.win.location.href).href;
+    } catch {
+      return url;
+    }
+  }
+
+  private async show(url: string): Promise<void> {
+    const seq = ++this.loadSeq;
+    const kind = pageKind(url, this.win.location.origin);
+    this.report((e) => e.onProgressChanged(LOAD_STARTED_PROGRESS));
+    const failure = await this.probe(url, kind);
+    if (seq !== this.loadSeq || this.destroyed) return;
+    if (failure) {
+      // Nothing of the failed page is shown; the screen puts its error page next.
+      this.mount('about:blank', 'blank', seq, false);
+      this.report((e) => e.onLoadError(url, failure.code, failure.message));
+      return;
+    }
+    this.mount(url, kind, seq, true);
+  }
+
+  /** Why the address cannot be shown, found out before the frame tries. */
+  private async probe(url: string, kind: PageKind): Promise<LoadFailure | undefined> {
+    if (kind === 'unsupported') return { code: -10, message: 'net::ERR_UNKNOWN_URL_SCHEME' };
+    if (kind === 'notFound') return { code: 404, message: 'Not found' };
+    if (kind === 'local') {
+      try {
+        // Our server answers a missing page with its own 404 text; report it instead of showing it.
+        const response = await fetch(url, { method: 'HEAD', cache: 'no-cache' });
+        if (response.ok) return undefined;
+        return response.status === 404
+          ? { code: 404, message: 'Not found' }
+          : { code: response.status, message: response.statusText || 'HTTP error' };
+      } catch {
+        return { code: -6, message: 'net::ERR_CONNECTION_REFUSED' };
+      }
+    }
+    if (kind === 'remote') {
+      if (this.win.navigator.onLine === false) return { code: -2, message: 'net::ERR_INTERNET_DISCONNECTED' };
+      const abort = new AbortController();
+      const timer = setTimeout(() => abort.abort(), PROBE_TIMEOUT_MS);
+      try {
+        // An opaque answer is enough: the host is reachable. Only a network failure rejects.
+        await fetch(url, { mode: 'no-cors', cache: 'no-store', signal: abort.signal });
+      } catch {
+        if (!abort.signal.aborted) return { code: -2, message: 'net::ERR_NAME_NOT_RESOLVED' };
+      } finally {
+        clearTimeout(timer);
+      }
+    }
+    return undefined;
+  }
+
+  private mount(url: string, kind: PageKind, seq: number, announce: boolean): void {
+    const doc = this.container.ownerDocument;
+    const frame = doc.createElement('iframe');
+    frame.title = 'Page';
+    frame.style.cssText = 'display:block;width:100%;height:100%;border:0;margin:0;padding:0';
+    frame.setAttribute('sandbox', sandboxFor(kind, this.options));
+    if (!this.options.mediaPlaybackRequiresUserGesture) frame.allow = 'autoplay';
+    let loads = 0;
+    frame.addEventListener('load', () => {
+      if (seq !== this.loadSeq || frame !== this.frame) return;
+      loads += 1;
+      if (announce) this.onFrameLoad(frame, kind, loads === 1);
+    });
+    // The address is set before the element joins the page: a new frame's first load replaces
+    // its initial blank document instead of adding a browser history entry.
+    frame.src = url;
+    this.frame?.remove();
+    this.frame = frame;
+    this.container.appendChild(frame);
+  }
+
+  private onFrameLoad(frame: HTMLIFrameElement, kind: PageKind, first: boolean): void {
+    if (kind === 'blank') {
+      if (first) this.loaded();
+      return;
+    }
+    const actual = sameOriginHref(frame);
+    if (kind === 'remote') {
+      // The remote page took the frame to an address of the app's origin: show it afresh as one
+      // of ours (with our link handling), never as a continuation of the remote page.
+      if (actual !== undefined && actual !== 'about:blank') this.open(actual);
+      else if (first) this.loaded();
+      return;
+    }
+    if (actual === undefined) return;
+    if (first) {
+      if (actual !== this.history.current) this.history.replaceCurrent(actual);
+    } else {
+      // A navigation the view did not catch (a posted form): it is a page of its own.
+      this.history.push(actual);
+    }
+    this.watch(frame);
+    this.loaded();
+  }
+
+  private loaded(): void {
+    const url = this.history.current;
+    this.report((e) => e.onProgressChanged(100));
+    this.report((e) => e.onLoadStop(url));
+  }
+
+  /** Puts link activation, form submission and script navigation in our page to the link rules. */
+  private watch(frame: HTMLIFrameElement): void {
+    const doc = frame.contentDocument;
+    const win = frame.contentWindow;
+    if (!doc || !win) return;
+    doc.addEventListener('click', (event) => this.onClick(event, doc), true);
+    doc.addEventListener('submit', (event) => this.onSubmit(event as SubmitEvent, doc), true);
+    const navigation = (win as Window & { navigation?: EventTarget }).navigation;
+    navigation?.addEventListener('navigate', (event) => this.onNavigate(event as NavigateEventLike));
+  }
+
+  private onClick(event: MouseEvent, doc: Document): void {
+    if (event.button !== 0 || event.defaultPrevented) return;
+    const start = event.target as Node | null;
+    const element = start && start.nodeType === Node.ELEMENT_NODE ? (start as Element) : start?.parentElement;
+    const anchor = element?.closest('a[href], area[href]');
+    if (!anchor) return;
+    const target = linkTarget(anchor.getAttribute('href') ?? '', doc.baseURI, doc.URL);
+    if (target.kind === 'ignore') return;
+    event.preventDefault();
+    if (target.kind === 'fragment') {
+      // Replaced, not pushed: a pushed fragment would add a browser history entry.
+      doc.defaultView?.location.replace(target.url);
+      return;
+    }
+    this.follow(target.url);
+  }
+
+  private onSubmit(event: SubmitEvent, doc: Document): void {
+    const form = event.target as HTMLFormElement;
+    const submitter = event.submitter as HTMLButtonElement | HTMLInputElement | null;
+    const method = (submitter?.getAttribute('formmethod') ?? form.method).toLowerCase();
+    const action = submitter?.hasAttribute('formaction') ? submitter.formAction : form.action;
+    if (method === 'dialog') return;
+    let url: URL;
+    try {
+      url = new URL(action || doc.URL, doc.baseURI);
+    } catch {
+      event.preventDefault();
+      return;
+    }
+    if (method !== 'get') {
+      // A posted form cannot be replayed by a new frame: it goes on in the frame if allowed.
+      if (this.decide(url.href) !== 'allow') event.preventDefault();
+      return;
+    }
+    event.preventDefault();
+    const query = new URLSearchParams();
+    for (const [name, value] of new FormData(form, submitter)) {
+      query.append(name, typeof value === 'string' ? value : value.name);
+    }
+    url.search = query.toString();
+    this.follow(url.href);
+  }
+
+  private onNavigate(event: NavigateEventLike): void {
+    if (!event.cancelable || event.hashChange || event.downloadRequest !== null) return;
+    // A posted form was already put to the link rules when it was submitted.
+    if (event.formData) return;
+    if (event.navigationType === 'reload' || event.navigationType === 'traverse') return;
+    event.preventDefault();
+    this.follow(event.destination.url);
+  }
+
+  /** A navigation the page wants: asked of the link rules, then made by the view. */
+  private follow(url: string): void {
+    if (this.decide(url) === 'allow') this.open(url);
+  }
+
+  private decide(url: string): LinkDecision {
+    try {
+      return this.events.shouldOverrideUrlLoading(url);
+    } catch {
+      // The link rules failed: staying on the page is the safe answer.
+      return 'cancel';
+    }
+  }
+
+  private report(call: (events: IframeWebViewEvents) => void): void {
+    try {
+      call(this.events);
+    } catch {
+      // A failing handler of the screen must not stop the view's own bookkeeping.
+    }
+  }
+}
+
+/** The frame's address when its document is of the app's origin, else undefined. */
+function sameOriginHref(frame: HTMLIFrameElement): string | undefined {
+  try {
+    return frame.contentWindow?.location.href;
+  } catch {
+    return undefined;
+  }
+}
