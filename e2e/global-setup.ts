@@ -1,15 +1,46 @@
 import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import { buildWeb, projectRoot } from '../tools/web/build.mjs';
 import { startServer } from '../tools/web/serve.mjs';
 
+/**
+ * Build settings of the tested web build: made-up addresses on reserved test
+ * domains, nothing secret. They take precedence over a local .env, and the
+ * browser tests stub these hosts so nothing reaches the network.
+ */
+export const TEST_BUILD_SETTINGS = {
+  EXPO_PUBLIC_HUB_LINK: 'https://hub.example.test/hub/0123456789abcdef0123456789abcdef/',
+  EXPO_PUBLIC_WEBSITE_URL: 'https://www.example.test/icoana-zilei',
+} as const;
+
+/**
+ * Runs the export with a temp folder of its own. The bundler caches modules
+ * there with the settings inlined, and a cache shared with other builds
+ * would hand back modules built with other settings.
+ */
+function withOwnTempDir<T>(body: () => T): T {
+  const previous = process.env.TMPDIR;
+  const own = path.join(os.tmpdir(), 'e2e-web-build');
+  fs.mkdirSync(own, { recursive: true });
+  process.env.TMPDIR = own;
+  try {
+    return body();
+  } finally {
+    if (previous === undefined) delete process.env.TMPDIR;
+    else process.env.TMPDIR = previous;
+  }
+}
+
 export default async function globalSetup() {
+  // The export and the test workers inherit these.
+  Object.assign(process.env, TEST_BUILD_SETTINGS);
   const dist = path.join(projectRoot, 'dist');
   if (process.env.E2E_REUSE_DIST === '1' && fs.existsSync(path.join(dist, 'index.html'))) {
     console.log('\ne2e: reusing the existing dist/ (E2E_REUSE_DIST=1)');
   } else {
     console.log('\ne2e: building the web app');
-    buildWeb({ log: (msg) => console.log(msg) });
+    withOwnTempDir(() => buildWeb({ log: (msg) => console.log(msg) }));
   }
   const server = await startServer({ root: dist, port: 0 });
   // Test workers start after this and inherit the environment.

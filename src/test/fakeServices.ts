@@ -31,12 +31,14 @@ export interface FakeServicesOptions {
   readonly platform?: string;
   /** Stored preferences as [key, JSON text] pairs. */
   readonly preferences?: readonly (readonly [string, string | null])[];
+  /** What the URL launcher answers when asked whether it can open a link. */
+  readonly canLaunch?: boolean;
 }
 
 const PLATFORMS = ['android', 'ios', 'web'];
 
 /** Platform services that do nothing but record what the app asked of them. */
-export function fakeServices({ platform = 'android', preferences = [] }: FakeServicesOptions = {}): FakeServices {
+export function fakeServices({ platform = 'android', preferences = [], canLaunch = true }: FakeServicesOptions = {}): FakeServices {
   if (!PLATFORMS.includes(platform)) {
     throw new Error(`fakeServices: unknown platform "${platform}" (expected ${PLATFORMS.join(', ')})`);
   }
@@ -109,7 +111,7 @@ export function fakeServices({ platform = 'android', preferences = [] }: FakeSer
     urlLauncher: {
       canLaunch: async (url) => {
         record('urlLauncher', 'canLaunch', url);
-        return true;
+        return canLaunch;
       },
       launch: async (url, launchOptions) => {
         record('urlLauncher', 'launch', { url, options: launchOptions });

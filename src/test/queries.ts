@@ -48,3 +48,18 @@ function isInside(element: ReactTestInstance, container: ReactTestInstance): boo
   for (let node: ReactTestInstance | null = element; node; node = node.parent) if (node === container) return true;
   return false;
 }
+
+/**
+ * Titles of the search result rows on show, in order. Rows are the only
+ * buttons without a label of their own; their first text is the title.
+ */
+export function searchResultTitles(): string[] {
+  return screen
+    .queryAllByRole('button')
+    .filter((button) => button.props.accessibilityLabel === undefined)
+    .map((row) => {
+      const [title] = row.findAll((node) => (node.type as unknown) === 'Text');
+      if (!title) throw new Error('searchResultTitles: a result row has no title');
+      return textOf(title);
+    });
+}

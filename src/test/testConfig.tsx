@@ -9,8 +9,10 @@ import type {
 } from '../config/records';
 import { AppBarIconButton } from '../screens/ActivityAppBar';
 
-/** Fields a test may change on an activity. */
-export type ActivityEdit = Partial<Pick<ActivityCommon, 'title' | 'navigationMode' | 'actions' | 'showBanner'>>;
+/** Fields a test may change on an activity; `hubLink` only on the About activity. */
+export type ActivityEdit = Partial<
+  Pick<ActivityCommon, 'title' | 'navigationMode' | 'actions' | 'showBanner' | 'searchKeywords'> & { hubLink: string }
+>;
 
 export interface TestConfigOptions {
   /** Changes per activity route, applied to copies of this build's activities. */
@@ -20,6 +22,9 @@ export interface TestConfigOptions {
 }
 
 function editEntry(entry: ActivityEntry, edit: ActivityEdit): ActivityEntry {
+  if (edit.hubLink !== undefined && entry.type !== 'AboutEntry') {
+    throw new Error(`testConfig: only the About activity has a hub link, not ${entry.activity.route}`);
+  }
   const activity = { ...entry.activity, ...edit };
   // Tiles carry the activity they open; point them at the edited copy too.
   const elementStyles: Record<string, DashboardElementStyle> = {};
@@ -60,5 +65,19 @@ export function testAction(title: string, log: ActionLog): AppBarAction {
       </AppBarIconButton>
     ),
     menuItem: { title, onSelect: () => log.push(title) },
+  };
+}
+
+/** An app-bar action that opens the screen's search bar: a button labelled `label` inline, a menu item too. */
+export function searchAction(label = 'Open search'): AppBarAction {
+  if (!label.trim()) throw new Error('searchAction: the label must not be empty');
+  return {
+    id: `test-search-${label}`,
+    inline: (context: ActionContext) => (
+      <AppBarIconButton label={label} onPress={() => context.openSearch()}>
+        {null}
+      </AppBarIconButton>
+    ),
+    menuItem: { title: label, onSelect: (context) => context.openSearch() },
   };
 }
