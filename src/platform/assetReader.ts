@@ -1,42 +1,34 @@
-import { Platform, TurboModuleRegistry, type TurboModule } from 'react-native';
+import { File, Paths } from 'expo-file-system';
+import { Platform } from 'react-native';
 
-interface SourceCodeModule extends TurboModule {
-  getConstants(): { scriptURL: string };
+function bundledFile(path: string): File {
+  return new File(Paths.bundle, ...path.split('/'));
 }
 
-/**
- * The app bundle's folder as a file URL on iOS: the folder of the embedded
- * JavaScript bundle. Undefined while the bundle comes from a development server.
- */
-export function iosBundleDirectoryUri(): string | undefined {
-  if (Platform.OS !== 'ios') return undefined;
-  let scriptURL: string | undefined;
+/** The folder bundled assets live in, as a file URL prefix ending in "/". */
+export function assetRootUri(): string | undefined {
+  if (Platform.OS === 'android') return 'file:///android_asset/';
   try {
-    scriptURL = TurboModuleRegistry.get<SourceCodeModule>('SourceCode')?.getConstants().scriptURL;
+    const uri = Paths.bundle.uri;
+    return uri.endsWith('/') ? uri : uri + '/';
   } catch {
     return undefined;
   }
-  if (!scriptURL || !scriptURL.startsWith('file://')) return undefined;
-  return scriptURL.slice(0, scriptURL.lastIndexOf('/') + 1);
 }
 
 /** Where a bundled asset is as a file the web view can open, or undefined when it cannot be found. */
 export function assetFileUri(path: string): string | undefined {
   if (Platform.OS === 'android') return 'file:///android_asset/' + path;
-  const folder = iosBundleDirectoryUri();
-  return folder === undefined ? undefined : folder + path.split('/').map(encodeURIComponent).join('/');
+  try {
+    return bundledFile(path).uri;
+  } catch {
+    return undefined;
+  }
 }
 
-/**
- * The text of a bundled asset; rejects when it does not exist. iOS reads the file
- * through fetch. Android's networking cannot open packed app assets, so there it
- * always rejects until a file-system module that reads "asset:" addresses is added.
- */
+/** The text of a bundled asset (Android's packed assets, iOS's app bundle); rejects when it does not exist. */
 export async function readAssetText(path: string): Promise<string> {
-  if (Platform.OS === 'android') throw new Error(`Reading packed assets is not available on Android: ${path}`);
-  const uri = assetFileUri(path);
-  if (uri === undefined) throw new Error(`The app bundle folder is not known: ${path}`);
-  const response = await fetch(uri);
-  if (!response.ok) throw new Error(`Asset not found: ${path}`);
-  return response.text();
+  const file = bundledFile(path);
+  if (!file.exists) throw new Error(`Asset not found: ${path}`);
+  return file.text();
 }

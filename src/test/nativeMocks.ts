@@ -10,3 +10,10 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 jest.mock('react-native-safe-area-context', () =>
   jest.requireActual<{ default: object }>('react-native-safe-area-context/jest/mock').default,
 );
+// The web view has no native side in jest: an empty view that reports nothing.
+jest.mock('react-native-webview', () => {
+  const { createElement } = jest.requireActual<typeof import('react')>('react');
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  const WebView = () => createElement(View, { testID: 'native-web-view' });
+  return { __esModule: true, WebView, default: WebView };
+});

@@ -9,7 +9,7 @@ import type {
   WebViewNavigationEvent,
   WebViewProgressEvent,
 } from 'react-native-webview/lib/WebViewTypes';
-import { assetFileUri, iosBundleDirectoryUri } from '../platform/assetReader';
+import { assetFileUri, assetRootUri } from '../platform/assetReader';
 import type { PullToRefreshController, WebViewBridgeProps, WebViewController, WebViewSettings } from './bridge';
 import { PageHistory } from './iframeHistory';
 
@@ -76,7 +76,7 @@ export function settingsProps(settings: WebViewSettings) {
 
 /** Folder our own files live in, as a file URL prefix. */
 function assetRoot(): string | undefined {
-  return Platform.OS === 'android' ? 'file:///android_asset/' : iosBundleDirectoryUri();
+  return assetRootUri();
 }
 
 function sameAddress(a: string, b: string): boolean {

@@ -1,8 +1,90 @@
-import { View } from 'react-native';
+import { StackActions, useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useAppRoot } from '../app/AppRootContext';
+import { useAppConfig } from '../config/ConfigHolder';
 import type { WebPageActivity } from '../config/records';
+import { argbToCss } from '../config/theme';
+import { readAssetText } from '../platform/assetReader';
 import { ActivityScaffold } from '../screens/ActivityScaffold';
+import { useBackHandler, useLeaveScreen } from '../screens/BackHandlerContext';
+import { useActionContext, useLaunchExternal, useScreenTheme } from '../screens/useScreen';
+import { WEB_PAGE_SETTINGS, type InitialContent } from './bridge';
+import { decideLink } from './linkPolicy';
+import { openSubPage } from './openSubPage';
+import { PlatformWebView } from './PlatformWebView';
+import { refreshAction } from './RefreshAction';
+import { SUB_PAGE_SCREEN, registerSubPage } from './subPageRegistry';
+import { WebPageModel } from './WebPageModel';
 
-/** A page of the app's content inside the common frame. */
+/** A page of the app's assets or of the web, inside the common frame. */
 export function WebPageScreen({ activity }: { activity: WebPageActivity }) {
-  return <ActivityScaffold activity={activity} body={<View testID="web-page-body" style={{ flex: 1 }} />} />;
+  const config = useAppConfig();
+  const { navigator, services } = useAppRoot();
+  const navigation = useNavigation();
+  const theme = useScreenTheme(activity);
+  const actionContext = useActionContext();
+  const launch = useLaunchExternal();
+  const leave = useLeaveScreen();
+  const [model] = useState(() => new WebPageModel());
+  useEffect(() => () => model.close(), [model]);
+
+  const screenActivity = useMemo((): WebPageActivity => {
+    if (activity.isLocalAsset) return activity;
+    const icons = theme.appBar.actionsIconStyle;
+    return { ...activity, actions: [refreshAction(model, argbToCss(icons.color), icons.size), ...activity.actions] };
+  }, [activity, model, theme]);
+
+  // Walks the page history first; the screen closes once there is none left.
+  useBackHandler(
+    useCallback(() => {
+      if (!model.webViewController) return false;
+      void model.back().then((result) => {
+        if (result === 'close') leave();
+      });
+      return true;
+    }, [model, leave]),
+    -1,
+  );
+
+  const decide = useCallback(
+    (url: string) =>
+      decideLink(url, {
+        activity,
+        config,
+        navigateTo: (target) => void navigator.navigateTo(actionContext, target),
+        openSubPage: (target, route, subPath) =>
+          void openSubPage(
+            {
+              readAsset: readAssetText,
+              pushPage: (page) => navigation.dispatch(StackActions.push(SUB_PAGE_SCREEN, { pageId: registerSubPage(page) })),
+            },
+            target,
+            route,
+            subPath,
+          ),
+        launchExternal: launch,
+        developerLog: services.logs.developer,
+      }),
+    [activity, config, navigator, actionContext, navigation, launch, services],
+  );
+
+  const initial: InitialContent = activity.isLocalAsset ? { assetFile: activity.url } : { url: activity.url };
+  const body = (
+    <View style={styles.fill} testID="web-page-body">
+      <PlatformWebView
+        initial={initial}
+        settings={WEB_PAGE_SETTINGS}
+        onPullToRefresh={() => model.reload()}
+        onCreated={(controller, pullToRefresh) => model.onCreated(controller, pullToRefresh)}
+        onProgressChanged={(progress) => model.onProgressChanged(progress)}
+        onLoadStop={() => model.onLoadStop()}
+        onLoadError={(url) => model.onLoadError(url)}
+        shouldOverrideUrlLoading={decide}
+      />
+    </View>
+  );
+  return <ActivityScaffold activity={screenActivity} body={body} />;
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

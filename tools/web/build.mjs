@@ -42,7 +42,9 @@ export function buildWeb({ root = projectRoot, outDir = 'dist', checkConfig = tr
     }
   }
   log('build: exporting the web app');
-  run(npxCmd, ['expo', 'export', '--platform', 'web', '--output-dir', outDir], root);
+  // --clear: the bundler caches modules with the EXPO_PUBLIC_* settings inlined and
+  // would hand back a previous build's values after a settings change.
+  run(npxCmd, ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outDir], root);
   if (!fs.existsSync(path.join(out, 'index.html'))) throw new Error(`export produced no ${outDir}/index.html`);
   for (const dir of ASSET_DIRS) {
     const src = path.join(root, dir);
