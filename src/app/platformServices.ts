@@ -6,7 +6,7 @@ import { mobileAds } from '../platform/mobileAds';
 import { screenOrientation } from '../platform/orientation';
 import { asyncStoragePreferences } from '../platform/asyncStoragePreferences';
 import { urlLauncher } from '../platform/urlLauncher';
-import { createConsoleCrashReporting } from '../services/crash/consoleCrashReporting';
+import { createSentryCrashReporting } from '../services/crash/sentryCrashReporting';
 import type { PlatformServices } from './services';
 
 export function createPlatformServices(): PlatformServices {
@@ -15,7 +15,7 @@ export function createPlatformServices(): PlatformServices {
     logs: platformLogs,
     preferences: asyncStoragePreferences,
     orientation: screenOrientation,
-    crashReporting: createConsoleCrashReporting(),
+    crashReporting: createSentryCrashReporting(),
     mobileAds,
     firebase: firebaseCore,
     flurry: findFlurryChannel(),

@@ -1,20 +1,64 @@
+import type { Breadcrumb, ReactNativeOptions } from '@sentry/react-native';
 import type { ObservedRoute, RouteObserver } from '../../app/routeObservers';
 
+type Integration = Extract<NonNullable<ReactNativeOptions['integrations']>, readonly unknown[]>[number];
+
 export const NAVIGATION_INTEGRATION_NAME = 'UINavigationTracing';
+/** When a screen change counts as finished; only navigation tracing has spans to finish. */
 export const NAVIGATION_FINISH_MS = 3000;
 
+type BreadcrumbSink = (breadcrumb: Breadcrumb) => void;
+
+let recordBreadcrumb: BreadcrumbSink | undefined;
+
 /**
- * Feeds screen changes to crash reporting as breadcrumbs of the current
- * screen. Until the SDK is wired it only keeps the current route name.
+ * Registered with the SDK when it starts; from then on screen changes reach
+ * the reports as navigation breadcrumbs. Without it (no DSN) they go nowhere.
+ */
+export function navigationTracingIntegration(addBreadcrumb: BreadcrumbSink): Integration {
+  return {
+    name: NAVIGATION_INTEGRATION_NAME,
+    setup() {
+      recordBreadcrumb = addBreadcrumb;
+    },
+  };
+}
+
+/**
+ * Feeds screen changes to crash reporting. Sub-pages have no route name, so
+ * the screen is the topmost named route; only a change of that name is
+ * recorded, with route names only, never parameters.
  */
 export class CrashNavigationObserver implements RouteObserver {
+  private readonly stack: ObservedRoute[] = [];
   currentRoute: string | undefined;
 
   didPush(route: ObservedRoute): void {
-    this.currentRoute = route.name;
+    this.stack.push(route);
+    this.update();
   }
 
-  didPop(_route: ObservedRoute, previousRoute: ObservedRoute | undefined): void {
-    this.currentRoute = previousRoute?.name;
+  didPop(route: ObservedRoute): void {
+    const index = this.stack.findIndex((entry) => entry.key === route.key);
+    if (index >= 0) this.stack.splice(index, 1);
+    this.update();
+  }
+
+  private update(): void {
+    const from = this.currentRoute;
+    let to: string | undefined;
+    for (const entry of this.stack) if (entry.name !== undefined) to = entry.name;
+    if (to === from) return;
+    this.currentRoute = to;
+    try {
+      recordBreadcrumb?.({
+        type: 'navigation',
+        category: 'navigation',
+        message: to === undefined ? 'Navigation back' : `Navigation to ${to}`,
+        data: { ...(from !== undefined && { from }), ...(to !== undefined && { to }) },
+      });
+    } catch (error) {
+      console.warn('Could not record a screen change', error);
+    }
   }
 }
