@@ -1,10 +1,15 @@
 import { Platform } from 'react-native';
+import { BannerAdView } from '../platform/bannerAd';
+import { deviceInfo } from '../platform/deviceInfo';
 import { firebaseCore } from '../platform/firebase';
 import { findFlurryChannel } from '../platform/flurry';
+import { http } from '../platform/http';
+import { lifecycle } from '../platform/lifecycle';
 import { platformLogs } from '../platform/log';
 import { mobileAds } from '../platform/mobileAds';
 import { screenOrientation } from '../platform/orientation';
 import { asyncStoragePreferences } from '../platform/asyncStoragePreferences';
+import { tracking } from '../platform/tracking';
 import { urlLauncher } from '../platform/urlLauncher';
 import { createSentryCrashReporting } from '../services/crash/sentryCrashReporting';
 import type { PlatformServices } from './services';
@@ -17,6 +22,11 @@ export function createPlatformServices(): PlatformServices {
     orientation: screenOrientation,
     crashReporting: createSentryCrashReporting(),
     mobileAds,
+    bannerAdView: BannerAdView,
+    deviceInfo,
+    tracking,
+    http,
+    lifecycle,
     firebase: firebaseCore,
     flurry: findFlurryChannel(),
     urlLauncher,

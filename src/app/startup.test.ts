@@ -1,5 +1,5 @@
 import { buildAppConfig } from '../config/build/appConfig';
-import type { AppConfig } from '../config/records';
+import { BannerAdUnit, type AppConfig } from '../config/records';
 import type { CrashOptions, CrashReportingSdk } from '../platform/crashReporting';
 import { PREFERENCE_KEY_PREFIX } from '../platform/preferences';
 import { PreferenceStoreLoader } from './appState';
@@ -29,7 +29,12 @@ function fakeServices(calls: string[], overrides: Partial<PlatformServices> = {}
     preferences: { readAll: async () => [] },
     orientation: { setPreferredOrientations: async () => {} },
     crashReporting,
-    mobileAds: { initialize: async () => (calls.push('ads initialize'), {}) },
+    mobileAds: { initialize: async () => (calls.push('ads initialize'), []) },
+    bannerAdView: () => null,
+    deviceInfo: { androidInfo: async () => ({ sdkInt: 34 }) },
+    tracking: { requestAuthorization: async () => 'granted' },
+    http: { get: async () => ({ status: 200, body: '{}' }) },
+    lifecycle: { onAppStateChange: () => () => {} },
     firebase: { initializeApp: async () => calls.push('firebase') },
     flurry: {
       invoke: async (operation, args) => {
@@ -58,13 +63,16 @@ async function run(services: PlatformServices, config: AppConfig, calls: string[
 
 describe('start', () => {
   const config = withKeys(buildAppConfig(), 'A'.repeat(20), 'B'.repeat(20));
+  // The ad SDK is started only for a build with ad units.
+  const withBanner: AppConfig = { ...config, bannerAdUnits: [new BannerAdUnit('test-banner-unit')] };
 
   it('starts crash reporting around ad start-up, then the shell, Flurry and the scope labels', async () => {
     const calls: string[] = [];
     const { services, options } = fakeServices(calls);
-    const root = await run(services, config, calls);
-    expect(root?.config).toBe(config);
+    const root = await run(services, withBanner, calls);
+    expect(root?.config).toBe(withBanner);
     expect(calls.indexOf('crash init')).toBe(0);
+    expect(calls).toContain('ads initialize');
     expect(calls.indexOf('ads initialize')).toBeLessThan(calls.indexOf('shell'));
     expect(calls.indexOf('shell')).toBeLessThan(calls.indexOf('event v3-app-launch'));
     expect(calls.filter((c) => c.startsWith('user') || c.startsWith('tag'))).toEqual([
@@ -77,7 +85,8 @@ describe('start', () => {
     expect(options).toMatchObject({ release: `${config.appId}+1.15+1313@2.43.2`, sampleRate: 0.1 });
     expect(options.beforeSend?.({}, 'Ianuarie 2023')).toEqual({ tags: { activity: 'Ianuarie 2023' } });
     expect(options.beforeSend?.({ tags: { a: 'b' } }, { not: 'text' })).toEqual({ tags: { a: 'b' } });
-    expect(root?.navigator.registeredGuards).toHaveLength(1);
+    // The Firebase guard and the banner registry.
+    expect(root?.navigator.registeredGuards).toHaveLength(2);
   });
 
   it('a failing Firebase still shows the shell and writes two developer-log entries', async () => {
@@ -105,7 +114,7 @@ describe('start', () => {
     try {
       const calls: string[] = [];
       const { services } = fakeServices(calls, { mobileAds: { initialize: () => new Promise(() => {}) } });
-      await start({ services, buildConfig: () => config, showShell: () => calls.push('shell') });
+      await start({ services, buildConfig: () => withBanner, showShell: () => calls.push('shell') });
       await jest.advanceTimersByTimeAsync(2900);
       expect(calls).not.toContain('shell');
       await jest.advanceTimersByTimeAsync(200);

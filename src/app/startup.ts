@@ -52,7 +52,17 @@ export function start({ services, buildConfig, showShell }: StartupDeps): Promis
 
   // The app runner returns at once; the rest continues when ads have started.
   const appRunner = () => {
-    void startAdvertising(config, { mobileAds: services.mobileAds, logs: services.logs }).then(afterAdStart);
+    void startAdvertising(config, {
+      platform: services.platform,
+      mobileAds: services.mobileAds,
+      deviceInfo: services.deviceInfo,
+      tracking: services.tracking,
+      http: services.http,
+      lifecycle: services.lifecycle,
+      logs: services.logs,
+      navigator,
+      logEvent: (name, parameters) => analytics.logAnalyticsEvent(name, parameters),
+    }).then(afterAdStart);
   };
 
   return new Promise<void>((resolve) => {

@@ -1,6 +1,12 @@
+import { createElement, useEffect } from 'react';
+import { View } from 'react-native';
 import type { PlatformServices } from '../app/services';
+import type { BannerAdViewProps } from '../platform/bannerAdProps';
 import type { CrashOptions } from '../platform/crashReporting';
 import type { FlurryChannel } from '../platform/flurry';
+import type { HttpResponse } from '../platform/http';
+import type { LifecycleState } from '../platform/lifecycle';
+import type { AdapterStatus } from '../platform/mobileAds';
 
 /** One call a fake received: which service, which operation, with what. */
 export interface RecordedCall {
@@ -9,6 +15,11 @@ export interface RecordedCall {
     | 'orientation'
     | 'crashReporting'
     | 'mobileAds'
+    | 'bannerAd'
+    | 'deviceInfo'
+    | 'tracking'
+    | 'http'
+    | 'lifecycle'
     | 'firebase'
     | 'logs'
     | 'preferences'
@@ -24,7 +35,12 @@ export interface FakeServices extends PlatformServices {
   callsTo(service: RecordedCall['service']): RecordedCall[];
   /** Flurry operations with their arguments, e.g. ["logEventWithParameters", {eventId, parameters}]. */
   flurryCalls(operation?: string): unknown[];
+  /** Tells every lifecycle listener the app moved to `state`. */
+  setAppState(state: LifecycleState): void;
 }
+
+/** How a fake service behaves: answers, fails, or never answers. */
+export type FakeBehaviour<T> = T | 'fail' | 'hang';
 
 export interface FakeServicesOptions {
   /** "android", "ios" or "web"; only the first two get a Flurry channel. */
@@ -33,12 +49,37 @@ export interface FakeServicesOptions {
   readonly preferences?: readonly (readonly [string, string | null])[];
   /** What the URL launcher answers when asked whether it can open a link. */
   readonly canLaunch?: boolean;
+  /** The Android API level the device reports; 34 unless told. */
+  readonly sdkInt?: FakeBehaviour<number>;
+  /** The tracking prompt's answer; "granted" unless told. */
+  readonly tracking?: FakeBehaviour<string>;
+  /** The ad SDK's adapters; none unless told. */
+  readonly adapters?: FakeBehaviour<readonly AdapterStatus[]>;
+  /** The ping service's answer to a URL; an empty JSON object unless told. */
+  readonly http?: (url: string) => Promise<HttpResponse>;
+  /** Whether banners load (with an impression once loaded) or fail; they load unless told. */
+  readonly banner?: 'load' | 'fail';
+}
+
+function behave<T>(behaviour: FakeBehaviour<T>, what: string): Promise<T> {
+  if (behaviour === 'hang') return new Promise<T>(() => {});
+  if (behaviour === 'fail') return Promise.reject(new Error(`${what} failed`));
+  return Promise.resolve(behaviour);
 }
 
 const PLATFORMS = ['android', 'ios', 'web'];
 
 /** Platform services that do nothing but record what the app asked of them. */
-export function fakeServices({ platform = 'android', preferences = [], canLaunch = true }: FakeServicesOptions = {}): FakeServices {
+export function fakeServices({
+  platform = 'android',
+  preferences = [],
+  canLaunch = true,
+  sdkInt = 34,
+  tracking = 'granted',
+  adapters = [],
+  http = async () => ({ status: 200, body: '{}' }),
+  banner = 'load',
+}: FakeServicesOptions = {}): FakeServices {
   if (!PLATFORMS.includes(platform)) {
     throw new Error(`fakeServices: unknown platform "${platform}" (expected ${PLATFORMS.join(', ')})`);
   }
@@ -56,6 +97,30 @@ export function fakeServices({ platform = 'android', preferences = [], canLaunch
           },
         };
   let options: CrashOptions = {};
+  const lifecycleListeners = new Set<(state: LifecycleState) => void>();
+  // Mounting loads, unmounting disposes, as the platform banners do.
+  function FakeBannerAdView({ unitId, onAdLoaded, onAdFailedToLoad, onAdImpression }: BannerAdViewProps) {
+    useEffect(() => {
+      record('bannerAd', 'loadBannerAd', { unitId, size: '320x50' });
+      let live = true;
+      void Promise.resolve().then(() => {
+        if (!live) return;
+        if (banner === 'fail') {
+          onAdFailedToLoad(new Error('No fill'));
+          return;
+        }
+        onAdLoaded(null);
+        onAdImpression();
+      });
+      return () => {
+        live = false;
+        record('bannerAd', 'disposeAd');
+      };
+      // The fake, like the platform ad, is set up once per mount.
+      // eslint-disable-next-line react-hooks/exhaustive-deps
+    }, []);
+    return createElement(View, { testID: 'fake-banner-ad', style: { width: 320, height: 50 } });
+  }
   return {
     platform,
     calls,
@@ -96,10 +161,39 @@ export function fakeServices({ platform = 'android', preferences = [], canLaunch
       },
     },
     mobileAds: {
-      initialize: async () => {
+      initialize: () => {
         record('mobileAds', 'initialize');
-        return {};
+        return behave(adapters, 'Ad SDK start');
       },
+    },
+    bannerAdView: FakeBannerAdView,
+    deviceInfo: {
+      androidInfo: () => {
+        record('deviceInfo', 'androidInfo');
+        return behave(sdkInt, 'Device info').then((value) => ({ sdkInt: value }));
+      },
+    },
+    tracking: {
+      requestAuthorization: () => {
+        record('tracking', 'requestAuthorization');
+        return behave(tracking, 'Tracking prompt');
+      },
+    },
+    http: {
+      get: (url) => {
+        record('http', 'get', url);
+        return http(url);
+      },
+    },
+    lifecycle: {
+      onAppStateChange: (listener) => {
+        record('lifecycle', 'onAppStateChange');
+        lifecycleListeners.add(listener);
+        return () => lifecycleListeners.delete(listener);
+      },
+    },
+    setAppState: (state) => {
+      for (const listener of [...lifecycleListeners]) listener(state);
     },
     firebase: {
       initializeApp: async () => {

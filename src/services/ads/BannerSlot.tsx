@@ -1,26 +1,36 @@
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useAppRoot } from '../../app/AppRootContext';
 import type { Activity } from '../../config/records';
+import { bannerRegistryOf, chooseBanner } from './bannerRegistry';
+import { BannerView } from './BannerView';
 
 /**
- * The banner's place at the bottom of a screen: a thin top line, the safe-area
- * insets and a centred 320 x 50 area. The banner itself is drawn by the ad
- * service once it is wired.
+ * The banner's place at the bottom of a screen: a thin line on top, the
+ * safe-area insets, and the screen's banner centred inside. The frame is
+ * drawn even when the screen has no banner.
  */
 export function BannerSlot({ activity }: { activity: Activity }) {
+  const { navigator, services } = useAppRoot();
   const insets = useSafeAreaInsets();
-  if (!activity.adPlacements.includes('adMobBanner')) return null;
+  // Chosen once per shown screen, so a redraw never swaps the unit.
+  const [banner] = useState(() => chooseBanner(activity, bannerRegistryOf(navigator), Math.random));
   return (
-    <View
-      testID="banner-slot"
-      style={[styles.slot, { paddingLeft: insets.left, paddingRight: insets.right, paddingBottom: 8 + insets.bottom }]}
-    >
-      <View style={styles.banner} />
+    <View testID="banner-slot" style={styles.slot}>
+      <View
+        style={[
+          styles.insets,
+          { paddingTop: insets.top, paddingLeft: insets.left, paddingRight: insets.right, paddingBottom: insets.bottom },
+        ]}
+      >
+        {banner ? <BannerView banner={banner} adView={services.bannerAdView} logs={services.logs} /> : null}
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  slot: { borderTopWidth: 0.5, borderTopColor: '#000', paddingTop: 16, alignItems: 'center' },
-  banner: { width: 320, height: 50 },
+  slot: { borderTopWidth: 0.5, borderTopColor: '#000', paddingTop: 16, paddingBottom: 8 },
+  insets: { alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,30 +1,148 @@
 import type { AppConfig } from '../../config/records';
+import type { DeviceInfoService } from '../../platform/deviceInfo';
+import type { HttpClient } from '../../platform/http';
+import type { Lifecycle } from '../../platform/lifecycle';
 import type { Logs } from '../../platform/log';
-import type { MobileAdsSdk } from '../../platform/mobileAds';
+import type { AdapterStatus, MobileAdsSdk } from '../../platform/mobileAds';
+import type { TrackingService } from '../../platform/tracking';
+import type { ActivityNavigator, LogAnalyticsEvent } from '../../screens/ActivityNavigator';
+import { createPing, setAppPing, type BuilderPing } from '../ping/ping';
+import { BannerRegistry } from './bannerRegistry';
+import { InterstitialController } from './interstitials';
 
 export const AD_INITIALIZE_LIMIT_MS = 3000;
+/** Android 4.4 (API 19) and older get no ads at all. */
+export const LAST_ANDROID_WITHOUT_ADS = 19;
 
 export interface AdvertisingDeps {
-  mobileAds: MobileAdsSdk;
-  logs: Logs;
+  readonly platform: string;
+  readonly mobileAds: MobileAdsSdk;
+  readonly deviceInfo: DeviceInfoService;
+  readonly tracking: TrackingService;
+  readonly http: HttpClient;
+  readonly lifecycle: Lifecycle;
+  readonly logs: Logs;
+  readonly navigator: Pick<ActivityNavigator, 'addGuard'>;
+  readonly logEvent: LogAnalyticsEvent;
+  readonly random?: () => number;
 }
 
-/**
- * Ad start-up. For now it only starts the ad SDK, waiting at most three
- * seconds; a slow or failing SDK is logged and start-up goes on as if it had
- * succeeded, so ads can never keep the first screen away.
- */
-export async function startAdvertising(_config: AppConfig, { mobileAds, logs }: AdvertisingDeps): Promise<void> {
+/** What ad start-up leaves behind. */
+export interface Advertising {
+  readonly interstitials: InterstitialController;
+  readonly banners: BannerRegistry;
+  /** Units of other ad formats; this build has none. */
+  readonly otherUnits: readonly unknown[];
+  readonly ping: BuilderPing;
+}
+
+const TIMED_OUT = Symbol('timed out');
+
+/** Waits for `work` at most `ms`; a late answer is ignored. */
+async function withinLimit<T>(work: Promise<T>, ms: number): Promise<T | typeof TIMED_OUT> {
   let timer: ReturnType<typeof setTimeout> | undefined;
-  const timeout = new Promise<'timeout'>((resolve) => {
-    timer = setTimeout(() => resolve('timeout'), AD_INITIALIZE_LIMIT_MS);
+  const timeout = new Promise<typeof TIMED_OUT>((resolve) => {
+    timer = setTimeout(() => resolve(TIMED_OUT), ms);
   });
   try {
-    const result = await Promise.race([mobileAds.initialize(), timeout]);
-    if (result === 'timeout') logs.console(':::Admob initialize timeout:::');
-  } catch {
-    logs.console(':::Admob initialize timeout:::');
+    return await Promise.race([work, timeout]);
   } finally {
     clearTimeout(timer);
   }
+}
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+function adapterLine(adapter: AdapterStatus): string {
+  return `${adapter.name}::${adapter.state}${adapter.description ? ` (${adapter.description})` : ''}`;
+}
+
+/** False when the device is too old for ads. A failing or silent read goes on to the ad units, as with a new device. */
+async function deviceTakesAds({ deviceInfo, logs }: AdvertisingDeps): Promise<boolean> {
+  try {
+    const info = await withinLimit(deviceInfo.androidInfo(), AD_INITIALIZE_LIMIT_MS);
+    if (info === TIMED_OUT) {
+      logs.console('Device info timeout');
+      return true;
+    }
+    return !(info.sdkInt <= LAST_ANDROID_WITHOUT_ADS);
+  } catch (error) {
+    logs.console(`Device info failed: ${errorText(error)}`);
+    return true;
+  }
+}
+
+/** The answer is not used; asking is what the ad SDK needs. A failing or silent prompt goes on to the ad units. */
+async function askForTracking({ tracking, logs }: AdvertisingDeps): Promise<void> {
+  try {
+    const answer = await withinLimit(tracking.requestAuthorization(), AD_INITIALIZE_LIMIT_MS);
+    if (answer === TIMED_OUT) logs.console('Tracking authorization timeout');
+  } catch (error) {
+    logs.console(`Tracking authorization failed: ${errorText(error)}`);
+  }
+}
+
+/**
+ * Ad start-up. The ping goes out first and on every device. Every wait is
+ * bounded and every failure is logged and passed over, so ads can never keep
+ * the first screen away for long; it never rejects.
+ */
+export async function startAdvertising(config: AppConfig, deps: AdvertisingDeps): Promise<Advertising> {
+  const { platform, mobileAds, logs, navigator, random = Math.random } = deps;
+  const interstitials = new InterstitialController();
+
+  const ping = createPing(config.ping, interstitials, deps);
+  try {
+    ping.listenTo(deps.lifecycle);
+  } catch (error) {
+    logs.console(`Ping lifecycle failed: ${errorText(error)}`);
+  }
+  setAppPing(ping);
+  void ping.ping();
+
+  const banners = new BannerRegistry(deps.logEvent);
+  const otherUnits: unknown[] = [];
+  const advertising: Advertising = { interstitials, banners, otherUnits, ping };
+
+  if (platform === 'android' && !(await deviceTakesAds(deps))) return advertising;
+
+  const hasUnits =
+    config.otherAdUnits.length > 0 || config.bannerAdUnits.length > 0 || config.interstitialAdUnits.length > 0;
+  if (platform === 'ios' && hasUnits) await askForTracking(deps);
+
+  const allUnits = [...config.otherAdUnits, ...config.bannerAdUnits, ...config.interstitialAdUnits];
+  if (allUnits.length > 0) {
+    try {
+      const adapters = await withinLimit(mobileAds.initialize(), AD_INITIALIZE_LIMIT_MS);
+      if (adapters === TIMED_OUT) {
+        logs.console(':::Admob initialize timeout:::');
+      } else {
+        logs.console(':::Admob adapters:::');
+        for (const adapter of adapters) logs.console(adapterLine(adapter));
+      }
+    } catch {
+      logs.console(':::Admob initialize timeout:::');
+    }
+  }
+
+  otherUnits.push(...config.otherAdUnits);
+
+  if (config.interstitialAdUnits.length > 0) {
+    interstitials.units.push(...config.interstitialAdUnits);
+    navigator.addGuard(interstitials);
+    // A delay the ping already applied is the service's word; keep it.
+    interstitials.minimumIntervalMs ??= 0;
+    interstitials.showing = false;
+    interstitials.navigationThreshold = 2 + Math.floor(random() * 4);
+  }
+
+  // Registered only with units, so a build without banners adds no guard.
+  if (config.bannerAdUnits.length > 0) {
+    for (const unit of config.bannerAdUnits) banners.add(unit);
+    navigator.addGuard(banners);
+  }
+
+  return advertising;
 }

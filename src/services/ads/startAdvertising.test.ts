@@ -1,0 +1,134 @@
+import { buildAppConfig } from '../../config/build/appConfig';
+import { BannerAdUnit, type AppConfig } from '../../config/records';
+import { ActivityNavigator } from '../../screens/ActivityNavigator';
+import { fakeServices, type FakeServicesOptions } from '../../test/fakeServices';
+import { currentAppPing } from '../ping/ping';
+import { startAdvertising } from './startAdvertising';
+
+const base = buildAppConfig();
+const PING = { serviceUrl: 'https://ping.example.test', installId: '3f2b6c1e-0000-4000-8000-000000000001', enabled: true };
+
+function configWith(edit: Partial<AppConfig> = {}): AppConfig {
+  return { ...base, ping: PING, bannerAdUnits: [new BannerAdUnit('unit-a'), new BannerAdUnit('unit-b')], ...edit };
+}
+
+async function startWith(options: FakeServicesOptions, config = configWith()) {
+  const services = fakeServices(options);
+  const navigator = new ActivityNavigator(async () => 1);
+  const advertising = await startAdvertising(config, {
+    ...services,
+    navigator,
+    logEvent: async () => 1,
+    random: () => 0.99,
+  });
+  const lines = services.callsTo('logs').map((call) => call.args as string);
+  const order = services.calls.filter((call) => call.service !== 'logs').map((call) => `${call.service}.${call.operation}`);
+  return { navigator, advertising, config, lines, order };
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  currentAppPing()?.dispose();
+  jest.useRealTimers();
+});
+
+describe('startAdvertising', () => {
+  it('pings first, asks for tracking on iOS, starts the SDK, then links the banner units', async () => {
+    const { order, advertising, navigator, config } = await startWith({ platform: 'ios' });
+    expect(order).toEqual([
+      'lifecycle.onAppStateChange',
+      'http.get',
+      'tracking.requestAuthorization',
+      'mobileAds.initialize',
+    ]);
+    expect(advertising.banners.units).toEqual(config.bannerAdUnits);
+    expect(config.bannerAdUnits.every((unit) => unit.owner === advertising.banners)).toBe(true);
+    expect(navigator.registeredGuards).toEqual([advertising.banners]);
+    expect(advertising.otherUnits).toEqual([]);
+    expect(advertising.interstitials).toMatchObject({ units: [], lastShownMs: 0, showing: false });
+    expect(currentAppPing()).toBe(advertising.ping);
+  });
+
+  it.each([
+    [19, false],
+    [18, false],
+    [20, true],
+  ])('on Android API %i the ad SDK is used: %s; the ping goes out either way', async (sdkInt, ads) => {
+    const { order, advertising, navigator } = await startWith({ platform: 'android', sdkInt });
+    expect(order.filter((call) => call === 'http.get')).toHaveLength(1);
+    expect(order.filter((call) => call === 'deviceInfo.androidInfo')).toHaveLength(1);
+    expect(order.includes('mobileAds.initialize')).toBe(ads);
+    expect(advertising.banners.units.length > 0).toBe(ads);
+    expect(navigator.registeredGuards.length > 0).toBe(ads);
+  });
+
+  it('on iOS with every unit list empty neither tracking nor the SDK is asked for', async () => {
+    const empty = configWith({ bannerAdUnits: [], interstitialAdUnits: [], otherAdUnits: [] });
+    const { order } = await startWith({ platform: 'ios' }, empty);
+    expect(order).toEqual(['lifecycle.onAppStateChange', 'http.get']);
+  });
+
+  it('on the web neither device information nor tracking is asked for', async () => {
+    const { order } = await startWith({ platform: 'web' });
+    expect(order).toEqual(['lifecycle.onAppStateChange', 'http.get', 'mobileAds.initialize']);
+  });
+
+  it.each<[string, FakeServicesOptions, string]>([
+    ['failing device info', { platform: 'android', sdkInt: 'fail' }, 'Device info failed: Device info failed'],
+    ['silent device info', { platform: 'android', sdkInt: 'hang' }, 'Device info timeout'],
+    ['failing tracking prompt', { platform: 'ios', tracking: 'fail' }, 'Tracking authorization failed: Tracking prompt failed'],
+    ['silent tracking prompt', { platform: 'ios', tracking: 'hang' }, 'Tracking authorization timeout'],
+  ])('a %s is logged and the ads still start', async (_name, options, line) => {
+    const started = startWith(options);
+    await jest.advanceTimersByTimeAsync(3000);
+    const { lines, order, advertising } = await started;
+    expect(lines).toContain(line);
+    expect(order).toContain('mobileAds.initialize');
+    expect(advertising.banners.units).toHaveLength(2);
+  });
+
+  it.each<[string, FakeServicesOptions['adapters']]>([
+    ['never answers', 'hang'],
+    ['fails', 'fail'],
+  ])('an SDK that %s gives the timeout line and start-up goes on within three seconds', async (_name, adapters) => {
+    let done = false;
+    const started = startWith({ platform: 'android', adapters }).then((result) => ((done = true), result));
+    await jest.advanceTimersByTimeAsync(2999);
+    expect(done).toBe(adapters === 'fail');
+    await jest.advanceTimersByTimeAsync(1);
+    const { lines, advertising } = await started;
+    expect(lines).toContain(':::Admob initialize timeout:::');
+    expect(lines).not.toContain(':::Admob adapters:::');
+    expect(advertising.banners.units).toHaveLength(2);
+  });
+
+  it('lists each adapter after the SDK has started', async () => {
+    const { lines } = await startWith({
+      platform: 'android',
+      adapters: [
+        { name: 'com.google.android.gms.ads.MobileAds', state: 'ready', description: '' },
+        { name: 'ExampleAdapter', state: 'notReady', description: 'Timeout' },
+      ],
+    });
+    expect(lines.slice(lines.indexOf(':::Admob adapters:::'))).toEqual([
+      ':::Admob adapters:::',
+      'com.google.android.gms.ads.MobileAds::ready',
+      'ExampleAdapter::notReady (Timeout)',
+    ]);
+  });
+
+  it('interstitial units get the controller as a guard and a threshold of 2 to 5 navigations', async () => {
+    const { advertising, navigator } = await startWith(
+      { platform: 'android' },
+      configWith({ bannerAdUnits: [], interstitialAdUnits: ['interstitial'] }),
+    );
+    expect(advertising.interstitials).toMatchObject({
+      units: ['interstitial'],
+      minimumIntervalMs: 0,
+      showing: false,
+      navigationThreshold: 5,
+    });
+    expect(navigator.registeredGuards).toEqual([advertising.interstitials]);
+    expect(await advertising.interstitials.intercept(base.activities[0].activity, async () => {})).toBe(false);
+  });
+});
