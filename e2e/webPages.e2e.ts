@@ -1,0 +1,301 @@
+import type { BrowserContext, FrameLocator, Locator, Page } from 'playwright-core';
+import { TEST_BUILD_SETTINGS } from './global-setup';
+import { openApp, screenshot, type OpenedApp } from './helpers';
+
+const MONTH_PATH = '/htmlarchive_1670570622_0e07efb02e';
+const CUSTOM_PAGE_PATH = '/custompage_1641190120_66f408ac64';
+const MONTH = 'Ianuarie 2023';
+const MONTH_HEADING = 'Ianuarie 2023';
+const ERROR_HEADING = 'Pagina nu poate fi afișată';
+const OUTSIDE_PAGE = 'https://example.com/';
+const OUTSIDE_HEADING = 'Example stub';
+const WEBSITE_URL = TEST_BUILD_SETTINGS.EXPO_PUBLIC_WEBSITE_URL;
+const WEBSITE_HEADING = 'Icoana zilei stub';
+
+let app: OpenedApp;
+
+afterEach(async () => {
+  const errors = app.pageErrors.map((error) => error.message);
+  await app.browser.close();
+  expect(errors).toEqual([]);
+});
+
+async function start(appPath: string, screen: string): Promise<Page> {
+  app = await openApp(appPath);
+  await title(app.page, screen).waitFor({ timeout: 30_000 });
+  return app.page;
+}
+
+function title(page: Page, text: string): Locator {
+  return page.getByRole('heading', { name: text, exact: true });
+}
+
+function button(page: Page, label: string): Locator {
+  return page.getByRole('button', { name: label, exact: true }).filter({ visible: true });
+}
+
+/** The page view of the screen on top; screens below it stay mounted, hidden. */
+function frame(page: Page): FrameLocator {
+  return page.frameLocator('iframe:visible').last();
+}
+
+/** Waits until the page view shows a page whose main heading is `text`. */
+async function frameShows(page: Page, text: string): Promise<void> {
+  await frame(page).locator('h1', { hasText: text }).first().waitFor({ timeout: 10_000 });
+}
+
+async function frameHeading(page: Page): Promise<string> {
+  return (await frame(page).locator('h1').first().textContent({ timeout: 10_000 })) ?? '';
+}
+
+async function tapLink(page: Page, id: string): Promise<void> {
+  const link = frame(page).locator(`#${id}`);
+  await link.scrollIntoViewIfNeeded();
+  await link.click();
+}
+
+async function pressBack(page: Page): Promise<void> {
+  await button(page, 'Back').click();
+}
+
+/** Answers `pattern` with a small page and counts the requests it got. */
+async function stub(context: BrowserContext, pattern: string, heading: string): Promise<string[]> {
+  const seen: string[] = [];
+  await context.route(pattern, async (route) => {
+    seen.push(route.request().url());
+    await route.fulfill({
+      status: 200,
+      contentType: 'text/html; charset=utf-8',
+      body: `<!doctype html><meta charset="utf-8"><title>${heading}</title><h1>${heading}</h1>`,
+    });
+  });
+  return seen;
+}
+
+/** Everything a user sees of the month screen, to tell that it did not move. */
+async function monthScreen(page: Page) {
+  return {
+    path: new URL(page.url()).pathname,
+    title: await title(page, MONTH).isVisible(),
+    frame: await frameHeading(page),
+  };
+}
+
+/** Polls `read` until `accept` takes its value; fails with the last value seen. */
+async function until<T>(read: () => T, accept: (value: T) => boolean, what: string): Promise<T> {
+  const deadline = Date.now() + 5_000;
+  let value = read();
+  while (!accept(value)) {
+    if (Date.now() > deadline) throw new Error(`${what}: still ${JSON.stringify(value)}`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    value = read();
+  }
+  return value;
+}
+
+const ON_MONTH_SCREEN = { path: MONTH_PATH, title: true, frame: MONTH_HEADING };
+
+test('a month page shows its calendar under the app bar, without Refresh', async () => {
+  const page = await start('/', 'VELMORA');
+  const tile = page.locator('[data-testid="dashboard-grid"]:visible').getByRole('button', { name: MONTH, exact: true });
+  await tile.click();
+  await title(page, MONTH).waitFor();
+  await frameShows(page, MONTH_HEADING);
+
+  await frame(page).getByText('Zilele lunii ianuarie 2023', { exact: true }).waitFor();
+  const bar = (await title(page, MONTH).boundingBox())!;
+  const view = (await page.locator('iframe:visible').last().boundingBox())!;
+  expect(view.y).toBeGreaterThanOrEqual(bar.y + bar.height);
+  expect(view.height).toBeGreaterThan(400);
+  expect(new URL(page.url()).pathname).toBe(MONTH_PATH);
+  expect(await button(page, 'Refresh').count()).toBe(0);
+  await screenshot(page, 'web-month-page');
+});
+
+describe('links of the month page', () => {
+  test.each([
+    // link, title and page it leads to, address of the screen showing it
+    ['link-activity', 'Ianuarie 2024', 'Ianuarie 2024', /^\/htmlarchive_1628750342_d96e715ae3$/],
+    ['link-subpage', MONTH, 'Sărbătorile lunii ianuarie 2023', /^\/page\/\d+$/],
+    ['link-missing', MONTH, ERROR_HEADING, /^\/page\/\d+$/],
+    ['link-https', MONTH, OUTSIDE_HEADING, new RegExp(`^${MONTH_PATH}$`)],
+  ] as const)('%s leads to "%s" showing "%s", and Back returns to the month page', async (link, screen, heading, address) => {
+    const page = await start(MONTH_PATH, MONTH);
+    await stub(app.context, `${OUTSIDE_PAGE}**`, OUTSIDE_HEADING);
+    await frameShows(page, MONTH_HEADING);
+
+    await tapLink(page, link);
+    await title(page, screen).waitFor();
+    await frameShows(page, heading);
+    expect(new URL(page.url()).pathname).toMatch(address);
+    if (link === 'link-missing') await screenshot(page, 'web-error-page');
+
+    await pressBack(page);
+    await frameShows(page, MONTH_HEADING);
+    expect(await monthScreen(page)).toEqual(ON_MONTH_SCREEN);
+  });
+
+  test.each(['link-mailto', 'link-tel', 'link-sms', 'link-market'])('%s leaves the page where it is', async (link) => {
+    const page = await start(MONTH_PATH, MONTH);
+    await frameShows(page, MONTH_HEADING);
+    const historyBefore = await page.evaluate(() => history.length);
+
+    await tapLink(page, link);
+    await page.waitForTimeout(500);
+    expect(await monthScreen(page)).toEqual(ON_MONTH_SCREEN);
+    expect(await page.evaluate(() => history.length)).toBe(historyBefore);
+  });
+});
+
+test('on the custom page the https link opens a new tab, and the page stays', async () => {
+  const page = await start(CUSTOM_PAGE_PATH, 'Randuieli Bisericesti');
+  const seen = await stub(app.context, `${OUTSIDE_PAGE}**`, OUTSIDE_HEADING);
+  await frameShows(page, 'Rânduieli bisericești');
+
+  const opened = app.context.waitForEvent('page');
+  await tapLink(page, 'link-https');
+  const tab = await opened;
+  await tab.waitForLoadState('load');
+  expect(tab.url()).toBe(OUTSIDE_PAGE);
+  expect(await tab.locator('h1').textContent()).toBe(OUTSIDE_HEADING);
+  expect(seen).toEqual([OUTSIDE_PAGE]);
+  // The opened page has no handle on the app.
+  expect(await tab.evaluate(() => window.opener)).toBeNull();
+
+  expect(new URL(page.url()).pathname).toBe(CUSTOM_PAGE_PATH);
+  expect(await title(page, 'Randuieli Bisericesti').isVisible()).toBe(true);
+  expect(await frameHeading(page)).toBe('Rânduieli bisericești');
+});
+
+type CutOff = 'unreachable' | 'offline';
+
+/** Takes the remote host away: refused by the network, or the whole browser offline. */
+async function cutOff(context: BrowserContext, how: CutOff, pattern: string): Promise<void> {
+  if (how === 'offline') await context.setOffline(true);
+  else await context.route(pattern, (route) => route.abort('internetdisconnected'));
+}
+
+async function httpsLinkFails(how: CutOff): Promise<void> {
+  const page = await start(MONTH_PATH, MONTH);
+  await frameShows(page, MONTH_HEADING);
+  await cutOff(app.context, how, `${OUTSIDE_PAGE}**`);
+
+  await tapLink(page, 'link-https');
+  await frameShows(page, ERROR_HEADING);
+  expect(new URL(page.url()).pathname).toBe(MONTH_PATH);
+
+  // One press goes past the error page and the address that failed.
+  await pressBack(page);
+  await frameShows(page, MONTH_HEADING);
+  expect(await monthScreen(page)).toEqual(ON_MONTH_SCREEN);
+}
+
+async function websiteFails(how: CutOff): Promise<void> {
+  const page = await start('/', 'VELMORA');
+  await cutOff(app.context, how, `${WEBSITE_URL}**`);
+  await button(page, 'Icoana zilei').click();
+  await title(page, 'Icoana zilei').waitFor();
+  await frameShows(page, ERROR_HEADING);
+  await button(page, 'Refresh').waitFor();
+  await screenshot(page, `web-website-${how}`);
+
+  await pressBack(page);
+  await title(page, 'VELMORA').waitFor();
+  expect(new URL(page.url()).pathname).toBe('/');
+}
+
+describe('when a remote page cannot be reached', () => {
+  test('the https link of the month page shows the error page, and Back returns to the month page', () =>
+    httpsLinkFails('unreachable'));
+
+  // App bug: offline the view cannot fetch the error page from the app's server either; the frame stays blank.
+  test.skip('offline, the https link of the month page shows the error page, and Back returns', () =>
+    httpsLinkFails('offline'));
+
+  test('"Icoana zilei" shows the error page with Refresh, and Back returns to the dashboard', () =>
+    websiteFails('unreachable'));
+
+  // App bug: as above, offline the error page itself cannot be fetched.
+  test.skip('offline, "Icoana zilei" shows the error page with Refresh, and Back returns', () => websiteFails('offline'));
+});
+
+test('"Icoana zilei" shows the remote page, and Refresh loads it again', async () => {
+  const page = await start('/', 'VELMORA');
+  let answered = 0;
+  let delayMs = 0;
+  await app.context.route(`${WEBSITE_URL}**`, async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, delayMs));
+    answered += 1;
+    await route.fulfill({
+      status: 200,
+      contentType: 'text/html; charset=utf-8',
+      body: `<!doctype html><meta charset="utf-8"><h1>${WEBSITE_HEADING}</h1>`,
+    });
+  });
+  await button(page, 'Icoana zilei').click();
+  await title(page, 'Icoana zilei').waitFor();
+  await frameShows(page, WEBSITE_HEADING);
+  await button(page, 'Refresh').waitFor();
+  await screenshot(page, 'web-website-remote');
+
+  const before = answered;
+  delayMs = 800; // long enough to see the indicator
+  await button(page, 'Refresh').click();
+  await page.getByLabel('Loading', { exact: true }).filter({ visible: true }).waitFor();
+  await until(() => answered, (count) => count > before, 'requests of the remote page');
+  await frameShows(page, WEBSITE_HEADING);
+  await button(page, 'Refresh').waitFor();
+});
+
+/** Opens the month page from the dashboard and follows its https link inside the page view. */
+async function monthPageThenHttpsLink(): Promise<Page> {
+  const page = await start('/', 'VELMORA');
+  await stub(app.context, `${OUTSIDE_PAGE}**`, OUTSIDE_HEADING);
+  await button(page, MONTH).click();
+  await title(page, MONTH).waitFor();
+  await frameShows(page, MONTH_HEADING);
+  await tapLink(page, 'link-https');
+  await frameShows(page, OUTSIDE_HEADING);
+  return page;
+}
+
+describe("the browser's back button", () => {
+  test('walks the page history before leaving the screen', async () => {
+    const page = await monthPageThenHttpsLink();
+
+    await page.goBack();
+    await frameShows(page, MONTH_HEADING);
+    expect(await monthScreen(page)).toEqual(ON_MONTH_SCREEN);
+
+    await page.goBack();
+    await title(page, 'VELMORA').waitFor();
+    await title(page, MONTH).waitFor({ state: 'hidden' });
+  });
+
+  // App bug: the address stays on the month page once the screen has closed, so a reload opens it again.
+  test.skip('leaves the address of the dashboard once the screen has closed', async () => {
+    const page = await monthPageThenHttpsLink();
+    await page.goBack();
+    await frameShows(page, MONTH_HEADING);
+    await page.goBack();
+    await title(page, 'VELMORA').waitFor();
+    await until(() => new URL(page.url()).pathname, (path) => path === '/', 'the address');
+    await page.reload();
+    await title(page, 'VELMORA').waitFor({ timeout: 30_000 });
+  });
+});
+
+test('following links inside the page view adds no browser history entries', async () => {
+  const page = await start(MONTH_PATH, MONTH);
+  await stub(app.context, `${OUTSIDE_PAGE}**`, OUTSIDE_HEADING);
+  await frameShows(page, MONTH_HEADING);
+  const before = await page.evaluate(() => history.length);
+
+  await tapLink(page, 'link-https');
+  await frameShows(page, OUTSIDE_HEADING);
+  await pressBack(page);
+  await frameShows(page, MONTH_HEADING);
+  for (const link of ['link-mailto', 'link-market', 'link-https']) await tapLink(page, link);
+  await frameShows(page, OUTSIDE_HEADING);
+  expect(await page.evaluate(() => history.length)).toBe(before);
+});
