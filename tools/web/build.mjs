@@ -3,6 +3,7 @@ import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { addPwa } from './pwa.mjs';
 
 // Under jest this module is compiled to CommonJS, where import.meta is not available.
 const selfFile = typeof __filename === 'string' ? __filename : fileURLToPath(import.meta.url);
@@ -55,6 +56,8 @@ export function buildWeb({ root = projectRoot, outDir = 'dist', checkConfig = tr
     fs.cpSync(src, path.join(out, dir), { recursive: true, dereference: true });
     log(`build: copied ${dir}/ into ${outDir}/${dir}/`);
   }
+  // Last: the worker's precache list is every file the folder now holds.
+  addPwa({ outDir: out, log });
   log(`build: web app ready in ${outDir}/`);
   return out;
 }

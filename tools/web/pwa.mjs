@@ -1,0 +1,285 @@
+// Installable, offline-capable web build: manifest, icons and a service worker written into the export.
+import crypto from 'node:crypto';
+import fs from 'node:fs';
+import { createRequire } from 'node:module';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+// Under jest this module is compiled to CommonJS, where import.meta is not available.
+const selfFile = typeof __filename === 'string' && path.isAbsolute(__filename) ? __filename : fileURLToPath(import.meta.url);
+// Loaded when an icon is drawn: tools/web/start.mjs imports the build before node_modules exists.
+const loadPng = () => createRequire(selfFile)('pngjs').PNG;
+
+export const THEME_COLOR = '#B00200';
+export const BACKGROUND_COLOR = '#F7F6F4';
+export const SHORT_NAME = 'Velmora';
+export const ICON_SIZES = [192, 512];
+const APPLE_ICON_SIZE = 180;
+const ICON_DIR = 'icons';
+const SW_FILE = 'sw.js';
+const MANIFEST_FILE = 'manifest.webmanifest';
+/** Caches of earlier builds carry it too, so the worker can tell which ones to delete. */
+const CACHE_PREFIX = 'velmora-precache-';
+
+/** Paths the worker answers from its cache first; anything else of the origin is a page of the app. */
+export const APP_FILE_PREFIXES = ['/_expo/', '/downloaded_assets/', '/assets/', `/${ICON_DIR}/`];
+
+// ---- icons ----
+
+const RED = [0xb0, 0x02, 0x00];
+const WHITE = [0xff, 0xff, 0xff];
+
+// Plain numbers and loops: under jest this runs through babel, where destructuring per sample is slow.
+function inRoundRect(x, y, x0, y0, x1, y1, r) {
+  if (x < x0 || x > x1 || y < y0 || y > y1) return false;
+  const dx = x - Math.min(Math.max(x, x0 + r), x1 - r);
+  const dy = y - Math.min(Math.max(y, y0 + r), y1 - r);
+  return dx * dx + dy * dy <= r * r;
+}
+
+const RING_LEFT = [0.36, 0.59];
+const RING_WIDTH = 0.05;
+
+/**
+ * Whether a point of the unit square is white: a calendar page with a red cross, on red.
+ * The motif stays inside the central circle that maskable icons keep.
+ */
+function isWhite(x, y) {
+  for (let i = 0; i < RING_LEFT.length; i++) {
+    const x0 = RING_LEFT[i];
+    if (inRoundRect(x, y, x0, 0.23, x0 + RING_WIDTH, 0.36, 0.025)) return true;
+    if (inRoundRect(x, y, x0 - 0.015, 0.3, x0 + RING_WIDTH + 0.015, 0.38, 0.02)) return false;
+  }
+  if (!inRoundRect(x, y, 0.26, 0.3, 0.74, 0.76, 0.05)) return false;
+  if (y >= 0.41 && y <= 0.435) return false;
+  return !(inRoundRect(x, y, 0.475, 0.47, 0.525, 0.715, 0.008) || inRoundRect(x, y, 0.4, 0.535, 0.6, 0.585, 0.008));
+}
+
+const rendered = new Map();
+
+/** A square PNG icon of the given size, anti-aliased by 4×4 supersampling. */
+export function renderIcon(size) {
+  if (!Number.isInteger(size) || size < 16 || size > 4096) throw new Error(`icon size must be a whole number from 16 to 4096, got ${size}`);
+  if (!rendered.has(size)) rendered.set(size, drawIcon(size));
+  return rendered.get(size);
+}
+
+function drawIcon(size) {
+  const PNG = loadPng();
+  const png = new PNG({ width: size, height: size });
+  const n = 4;
+  for (let py = 0; py < size; py++) {
+    for (let px = 0; px < size; px++) {
+      let white = 0;
+      for (let sy = 0; sy < n; sy++) {
+        for (let sx = 0; sx < n; sx++) {
+          if (isWhite((px + (sx + 0.5) / n) / size, (py + (sy + 0.5) / n) / size)) white++;
+        }
+      }
+      const t = white / (n * n);
+      const i = (py * size + px) * 4;
+      png.data[i] = Math.round(RED[0] + (WHITE[0] - RED[0]) * t);
+      png.data[i + 1] = Math.round(RED[1] + (WHITE[1] - RED[1]) * t);
+      png.data[i + 2] = Math.round(RED[2] + (WHITE[2] - RED[2]) * t);
+      png.data[i + 3] = 255;
+    }
+  }
+  return PNG.sync.write(png);
+}
+
+// ---- manifest and index.html ----
+
+export function manifestFor(name) {
+  const icons = ICON_SIZES.flatMap((size) =>
+    // Full-bleed with the motif in the safe zone, so one file serves both purposes.
+    ['any', 'maskable'].map((purpose) => ({ src: `/${ICON_DIR}/icon-${size}.png`, sizes: `${size}x${size}`, type: 'image/png', purpose })),
+  );
+  return {
+    id: '/',
+    name,
+    short_name: SHORT_NAME,
+    start_url: '/',
+    scope: '/',
+    display: 'standalone',
+    background_color: BACKGROUND_COLOR,
+    theme_color: THEME_COLOR,
+    icons,
+  };
+}
+
+const HEAD_TAGS = [
+  `<link rel="manifest" href="/${MANIFEST_FILE}" />`,
+  `<meta name="theme-color" content="${THEME_COLOR}" />`,
+  `<link rel="apple-touch-icon" href="/${ICON_DIR}/apple-touch-icon.png" />`,
+];
+
+/** index.html with the manifest, theme colour and touch icon in its head; unchanged when already there. */
+export function withHeadTags(html) {
+  if (html.includes('rel="manifest"')) return html;
+  const close = html.search(/<\/head>/i);
+  if (close < 0) throw new Error('index.html has no </head>: cannot add the manifest link');
+  // At the start of the closing tag's line when it stands alone there, for a tidy page.
+  const lineStart = html.lastIndexOf('\n', close - 1) + 1;
+  const at = /^[ \t]*$/.test(html.slice(lineStart, close)) ? lineStart : close;
+  return html.slice(0, at) + HEAD_TAGS.map((tag) => `    ${tag}\n`).join('') + html.slice(at);
+}
+
+// ---- precache list ----
+
+/** The address a file of the output folder is served at, as the browser spells it. */
+export function fileUrl(relativePath) {
+  const segments = relativePath.split(/[\\/]/).map((s) => s.replace(/%/g, '%25').replace(/\?/g, '%3F').replace(/#/g, '%23'));
+  return new URL(segments.join('/'), 'http://x/').pathname;
+}
+
+/**
+ * Every file of the output folder as a site address, sorted: the worker itself,
+ * hidden files and source maps left out.
+ */
+export function precacheList(outDir) {
+  const urls = [];
+  const walk = (dir, rel) => {
+    for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
+      if (entry.name.startsWith('.')) continue;
+      const relPath = rel ? `${rel}/${entry.name}` : entry.name;
+      const full = path.join(dir, entry.name);
+      const stat = fs.statSync(full);
+      if (stat.isDirectory()) walk(full, relPath);
+      else if (stat.isFile() && relPath !== SW_FILE && !entry.name.endsWith('.map')) urls.push({ url: fileUrl(relPath), full });
+    }
+  };
+  walk(outDir, '');
+  return urls.sort((a, b) => (a.url < b.url ? -1 : a.url > b.url ? 1 : 0));
+}
+
+/** Changes whenever any cached file or the worker's own code changes. */
+export function buildHash(files, workerCode = '') {
+  const hash = crypto.createHash('sha256').update(workerCode);
+  for (const { url, full } of files) {
+    hash.update(url).update('\0').update(crypto.createHash('sha256').update(fs.readFileSync(full)).digest('hex')).update('\0');
+  }
+  return hash.digest('hex').slice(0, 16);
+}
+
+// ---- the worker ----
+
+// Plain text rather than a serialised function: this module is compiled by babel under jest.
+const WORKER_BODY = String.raw`
+const precached = new Set(PRECACHE);
+
+self.addEventListener('install', (event) => {
+  // 'reload': straight from the server, not from the browser's HTTP cache.
+  event.waitUntil(caches.open(CACHE).then((cache) => cache.addAll(PRECACHE.map((url) => new Request(url, { cache: 'reload' })))));
+});
+
+self.addEventListener('activate', (event) => {
+  event.waitUntil(
+    caches
+      .keys()
+      .then((names) => Promise.all(names.filter((n) => n.startsWith(CACHE_PREFIX) && n !== CACHE).map((n) => caches.delete(n))))
+      .then(() => self.clients.claim()),
+  );
+});
+
+function isAppFile(pathname) {
+  if (pathname === '/' || pathname === SHELL) return false;
+  return precached.has(pathname) || APP_FILE_PREFIXES.some((prefix) => pathname.startsWith(prefix));
+}
+
+self.addEventListener('fetch', (event) => {
+  const request = event.request;
+  if (request.method !== 'GET' && request.method !== 'HEAD') return;
+  const url = new URL(request.url);
+  // Only the app's own files: the ping service, remote pages and other sites never pass through here.
+  if (url.origin !== self.location.origin || request.headers.has('range')) return;
+  if (isAppFile(url.pathname)) event.respondWith(appFile(event, request, url));
+  else if (request.mode === 'navigate' && request.method === 'GET') event.respondWith(page(request));
+});
+
+async function fromCache(request, url) {
+  const cache = await caches.open(CACHE);
+  const hit = await cache.match(request, { ignoreMethod: true });
+  if (hit || !url.pathname.endsWith('/')) return hit;
+  return cache.match(new URL('index.html', url).href);
+}
+
+// A redirected response cannot answer a navigation; nor does a HEAD get a body.
+function answer(request, response) {
+  if (request.method === 'HEAD') return new Response(null, { status: response.status, statusText: response.statusText, headers: response.headers });
+  if (response.redirected && request.mode === 'navigate') return new Response(response.body, { status: response.status, statusText: response.statusText, headers: response.headers });
+  return response;
+}
+
+// Cache first. A miss goes to the network as is: a missing file stays a 404 online, a network error offline.
+async function appFile(event, request, url) {
+  const hit = await fromCache(request, url);
+  if (hit) return answer(request, hit);
+  const response = await fetch(request);
+  if (request.method === 'GET' && response.status === 200 && response.type === 'basic') {
+    const copy = response.clone();
+    event.waitUntil(caches.open(CACHE).then((cache) => cache.put(request, copy)).catch(() => undefined));
+  }
+  return response;
+}
+
+// Network first, so an online visit gets the newest build; offline, this build's shell routes the deep link.
+// The shell is never refreshed from the network: it must match the scripts cached with it.
+async function page(request) {
+  try {
+    return await fetch(request);
+  } catch (error) {
+    const shell = await caches.match(SHELL, { cacheName: CACHE });
+    if (shell) return answer(request, shell);
+    throw error;
+  }
+}
+`;
+
+export function workerSource({ cacheName, cachePrefix, urls }) {
+  return [
+    '// Generated by tools/web/pwa.mjs at build time.',
+    "'use strict';",
+    `const CACHE = ${JSON.stringify(cacheName)};`,
+    `const CACHE_PREFIX = ${JSON.stringify(cachePrefix)};`,
+    `const SHELL = '/index.html';`,
+    `const APP_FILE_PREFIXES = ${JSON.stringify(APP_FILE_PREFIXES)};`,
+    `const PRECACHE = ${JSON.stringify(urls, null, 1)};`,
+    WORKER_BODY,
+  ].join('\n');
+}
+
+/** The app's name as the export wrote it into the page title, from the app config. */
+export function appNameOf(html) {
+  const match = /<title>([^<]*)<\/title>/i.exec(html);
+  const name = match?.[1].trim();
+  if (!name) throw new Error('index.html has no <title>: cannot name the app in its manifest');
+  return name.replace(/&amp;/g, '&').replace(/&lt;/g, '<').replace(/&gt;/g, '>').replace(/&quot;/g, '"').replace(/&#39;/g, "'");
+}
+
+/**
+ * Writes icons, manifest and service worker into an exported web build and links them from its index.html.
+ * Runs last: the precache list is every file the folder then holds.
+ * @param {{ outDir: string, log?: (msg: string) => void }} options
+ * @returns {{ cacheName: string, urls: string[] }}
+ */
+export function addPwa({ outDir, log = () => {} }) {
+  const indexFile = path.join(outDir, 'index.html');
+  if (!fs.existsSync(indexFile)) throw new Error(`no ${indexFile}: export the web app first`);
+  const html = fs.readFileSync(indexFile, 'utf8');
+  const name = appNameOf(html);
+
+  const iconDir = path.join(outDir, ICON_DIR);
+  fs.mkdirSync(iconDir, { recursive: true });
+  for (const size of ICON_SIZES) fs.writeFileSync(path.join(iconDir, `icon-${size}.png`), renderIcon(size));
+  fs.writeFileSync(path.join(iconDir, 'apple-touch-icon.png'), renderIcon(APPLE_ICON_SIZE));
+  fs.writeFileSync(path.join(outDir, MANIFEST_FILE), JSON.stringify(manifestFor(name), null, 2) + '\n');
+  fs.writeFileSync(indexFile, withHeadTags(html));
+
+  const files = precacheList(outDir);
+  const urls = files.map((f) => f.url);
+  const cachePrefix = CACHE_PREFIX;
+  const cacheName = cachePrefix + buildHash(files, WORKER_BODY);
+  fs.writeFileSync(path.join(outDir, SW_FILE), workerSource({ cacheName, cachePrefix, urls }));
+  log(`build: service worker precaches ${urls.length} files (cache ${cacheName})`);
+  return { cacheName, urls };
+}
