@@ -1,0 +1,130 @@
+// Expo config for the native and web builds. Identity comes from the build's
+// configuration; keys and app ids come from build settings (see .env.example).
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+import { require as tsxRequire } from 'tsx/cjs/api';
+
+type BuildConfigModule = typeof import('./src/config/build/appConfig');
+
+// Expo transpiles this file only, not what it imports, so the TypeScript
+// configuration module is loaded through tsx (scoped to this one require).
+function loadIdentity() {
+  let mod: BuildConfigModule;
+  try {
+    mod = tsxRequire('./src/config/build/appConfig.ts', __filename);
+  } catch (err) {
+    throw new Error(`app.config.ts: cannot load src/config/build/appConfig.ts: ${(err as Error).message}`);
+  }
+  const { title, appId, version, buildNumber } = mod.buildAppConfig();
+  return checkIdentity({ title, appId, version, buildNumber });
+}
+
+export interface Identity {
+  title: string;
+  appId: string;
+  version: string;
+  buildNumber: number;
+}
+
+/** What both stores accept; anything else would only fail later, inside a native build. */
+export function checkIdentity(identity: Identity): Identity {
+  const { title, appId, version, buildNumber } = identity;
+  const bad = (what: string, value: unknown, rule: string) =>
+    new Error(`app.config.ts: ${what} ${JSON.stringify(value)} ${rule}`);
+  if (typeof title !== 'string' || !title.trim()) throw bad('title', title, 'must be a non-empty text');
+  // Android packages allow "_", iOS bundle ids allow "-": only what both allow.
+  if (!/^[A-Za-z][A-Za-z0-9]*(\.[A-Za-z][A-Za-z0-9]*)+$/.test(appId)) {
+    throw bad('appId', appId, 'must be dot-separated letters and digits, like com.example.app');
+  }
+  if (!/^\d+(\.\d+){0,2}$/.test(version)) throw bad('version', version, 'must be one to three numbers joined by dots');
+  if (!Number.isInteger(buildNumber) || buildNumber < 1 || buildNumber > 2100000000) {
+    throw bad('buildNumber', buildNumber, 'must be a whole number from 1 to 2100000000');
+  }
+  return identity;
+}
+
+export function slugOf(title: string): string {
+  return title
+    .toLowerCase()
+    .replace(/[^a-z0-9]+/g, '-')
+    .replace(/^-+|-+$/g, '');
+}
+
+type Env = Record<string, string | undefined>;
+
+function setting(env: Env, name: string): string | undefined {
+  const value = (env[name] ?? '').trim();
+  return value === '' ? undefined : value;
+}
+
+// Google's documented sample AdMob app ids: they serve test ads only, so a build
+// without its own ids still starts (the ads SDK aborts the app without an id).
+export const SAMPLE_ADMOB_APP_IDS = {
+  android: 'ca-app-pub-3940256099942544~3347511713',
+  ios: 'ca-app-pub-3940256099942544~1458002511',
+};
+
+function admobAppId(env: Env, name: string, fallback: string): string {
+  const value = setting(env, name);
+  if (value === undefined) return fallback;
+  if (!/^ca-app-pub-\d{16}~\d{10}$/.test(value)) {
+    throw new Error(`app.config.ts: ${name} must look like ca-app-pub-<16 digits>~<10 digits>`);
+  }
+  return value;
+}
+
+/**
+ * The Sentry plugin adds source-map and debug-symbol uploads to release builds,
+ * and those fail the build without an auth token. So it is only used when the
+ * build has one; the token itself is read by sentry-cli from the environment
+ * and never written into the config.
+ */
+function sentryPlugin(env: Env): [string, Record<string, string>] | undefined {
+  if (!setting(env, 'SENTRY_AUTH_TOKEN')) return undefined;
+  const organization = setting(env, 'SENTRY_ORG');
+  const project = setting(env, 'SENTRY_PROJECT');
+  if (!organization || !project) {
+    throw new Error('app.config.ts: SENTRY_AUTH_TOKEN is set, so SENTRY_ORG and SENTRY_PROJECT are needed too');
+  }
+  const url = setting(env, 'SENTRY_URL');
+  return ['@sentry/react-native/expo', { organization, project, ...(url ? { url } : {}) }];
+}
+
+export function makeConfig(config: Partial<ExpoConfig>, identity: Identity, env: Env): ExpoConfig {
+  const { title, appId, version, buildNumber } = identity;
+  const trackingText = `Your answer decides whether the ads in ${title} may be chosen for you.`;
+  const sentry = sentryPlugin(env);
+  return {
+    ...config,
+    name: title,
+    slug: slugOf(title),
+    version,
+    orientation: 'default',
+    userInterfaceStyle: 'automatic',
+    platforms: ['ios', 'android', 'web'],
+    ios: { ...config.ios, bundleIdentifier: appId, buildNumber: String(buildNumber) },
+    android: { ...config.android, package: appId, versionCode: buildNumber },
+    // Favicon and web manifest are written by the web build (tools/web).
+    web: { bundler: 'metro', output: 'single' },
+    plugins: [
+      'expo-font',
+      'expo-asset',
+      'expo-web-browser',
+      // The app locks to portrait or unlocks all four at run time; start unlocked.
+      ['expo-screen-orientation', { initialOrientation: 'ALL' }],
+      ['expo-tracking-transparency', { userTrackingPermission: trackingText }],
+      [
+        'react-native-google-mobile-ads',
+        {
+          androidAppId: admobAppId(env, 'ADMOB_ANDROID_APP_ID', SAMPLE_ADMOB_APP_IDS.android),
+          iosAppId: admobAppId(env, 'ADMOB_IOS_APP_ID', SAMPLE_ADMOB_APP_IDS.ios),
+          userTrackingUsageDescription: trackingText,
+        },
+      ],
+      './plugins/withBundledAssets',
+      './plugins/withFirebaseFiles',
+      ...(sentry ? [sentry] : []),
+    ],
+  };
+}
+
+export default ({ config }: ConfigContext): ExpoConfig => makeConfig(config, loadIdentity(), process.env);
