@@ -171,7 +171,12 @@ type CutOff = 'unreachable' | 'offline';
 
 /** Takes the remote host away: refused by the network, or the whole browser offline. */
 async function cutOff(context: BrowserContext, how: CutOff, pattern: string): Promise<void> {
-  if (how === 'offline') await context.setOffline(true);
+  if (how === 'offline') {
+    // Offline, the app's own files come from its service worker, as after any first visit.
+    const [page] = context.pages();
+    await page!.waitForFunction(() => navigator.serviceWorker?.controller != null, undefined, { timeout: 30_000 });
+    await context.setOffline(true);
+  }
   else await context.route(pattern, (route) => route.abort('internetdisconnected'));
 }
 
@@ -208,15 +213,13 @@ describe('when a remote page cannot be reached', () => {
   test('the https link of the month page shows the error page, and Back returns to the month page', () =>
     httpsLinkFails('unreachable'));
 
-  // App bug: offline the view cannot fetch the error page from the app's server either; the frame stays blank.
-  test.skip('offline, the https link of the month page shows the error page, and Back returns', () =>
+  test('offline, the https link of the month page shows the error page, and Back returns', () =>
     httpsLinkFails('offline'));
 
   test('"Icoana zilei" shows the error page with Refresh, and Back returns to the dashboard', () =>
     websiteFails('unreachable'));
 
-  // App bug: as above, offline the error page itself cannot be fetched.
-  test.skip('offline, "Icoana zilei" shows the error page with Refresh, and Back returns', () => websiteFails('offline'));
+  test('offline, "Icoana zilei" shows the error page with Refresh, and Back returns', () => websiteFails('offline'));
 });
 
 test('"Icoana zilei" shows the remote page, and Refresh loads it again', async () => {
@@ -272,8 +275,7 @@ describe("the browser's back button", () => {
     await title(page, MONTH).waitFor({ state: 'hidden' });
   });
 
-  // App bug: the address stays on the month page once the screen has closed, so a reload opens it again.
-  test.skip('leaves the address of the dashboard once the screen has closed', async () => {
+  test('leaves the address of the dashboard once the screen has closed', async () => {
     const page = await monthPageThenHttpsLink();
     await page.goBack();
     await frameShows(page, MONTH_HEADING);

@@ -1,9 +1,12 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import { assetUri } from '../platform/assets';
 import type { PullToRefreshController, WebViewBridgeProps, WebViewController } from './bridge';
-import { IframeWebView, type IframeWebViewEvents } from './iframeWebView';
+import { IframeWebView, keepErrorPageCopy, type IframeWebViewEvents } from './iframeWebView';
 
 // A browser has no pull gesture over an iframe, so there is no indicator to end.
+// The error page must show even when the network goes before the first page fails.
+keepErrorPageCopy();
+
 const NO_PULL_TO_REFRESH: PullToRefreshController = { setRefreshing: async () => {} };
 
 function controllerOf(view: IframeWebView): WebViewController {

@@ -35,13 +35,18 @@ export function WebPageScreen({ activity }: { activity: WebPageActivity }) {
     return { ...activity, actions: [refreshAction(model, argbToCss(icons.color), icons.size), ...activity.actions] };
   }, [activity, model, theme]);
 
-  // Walks the page history first; the screen closes once there is none left.
+  // Walks the page history first; the screen closes once there is none left. The answer
+  // must come at once (the browser's back button is undone when the screen stays), so
+  // the rule runs on what the web view said when its last load ended.
   useBackHandler(
     useCallback(() => {
-      if (!model.webViewController) return false;
-      void model.back().then((result) => {
-        if (result === 'close') leave();
-      });
+      const now = model.backNow();
+      if (now === 'close') return false;
+      if (now === 'unsure') {
+        void model.back().then((result) => {
+          if (result === 'close') leave();
+        });
+      }
       return true;
     }, [model, leave]),
     -1,

@@ -1,4 +1,5 @@
 import type { LinkDecision } from './bridge';
+import { ERROR_PAGE_ASSET, ERROR_PAGE_MARKER } from './errorPage';
 import { PageHistory } from './iframeHistory';
 
 /** What the iframe view reports; the same events as the native view. */
@@ -101,6 +102,30 @@ interface NavigateEventLike extends Event {
  * own pages are caught and put to the link rules first. Remote pages are
  * cross-origin: links inside them navigate the frame by themselves, unseen.
  */
+const ERROR_PAGE_ASSET_URL = '/' + ERROR_PAGE_ASSET;
+let errorPageCopy: Promise<string | undefined> | undefined;
+
+/**
+ * The error page's text, fetched once while the app can still reach its
+ * files; undefined when it could not be read.
+ */
+function keptErrorPage(url: string): Promise<string | undefined> {
+  if (typeof fetch !== 'function') return Promise.resolve(undefined);
+  const attempt = (errorPageCopy ??= fetch(url)
+    .then((response) => (response.ok ? response.text() : undefined))
+    .catch(() => undefined));
+  // A failed read is tried again next time.
+  void attempt.then((html) => {
+    if (html === undefined && errorPageCopy === attempt) errorPageCopy = undefined;
+  });
+  return attempt;
+}
+
+/** Reads the error page into memory now, while the app's files can still be reached. */
+export function keepErrorPageCopy(): void {
+  if (typeof window !== 'undefined') void keptErrorPage(ERROR_PAGE_ASSET_URL);
+}
+
 export class IframeWebView {
   readonly history = new PageHistory();
   private frame: HTMLIFrameElement | undefined;
@@ -114,6 +139,7 @@ export class IframeWebView {
     private readonly win: Window = window,
   ) {
     this.mount('about:blank', 'blank', this.loadSeq, false);
+    void keptErrorPage(this.absolute(ERROR_PAGE_ASSET_URL));
   }
 
   /** The current frame element (a new one after each navigation). */
@@ -169,6 +195,15 @@ export class IframeWebView {
     this.report((e) => e.onProgressChanged(LOAD_STARTED_PROGRESS));
     const failure = await this.probe(url, kind);
     if (seq !== this.loadSeq || this.destroyed) return;
+    if (failure && url.includes(ERROR_PAGE_MARKER)) {
+      // Without the network the error page itself would fail; it is shown from the copy kept in memory.
+      const html = await keptErrorPage(this.absolute(ERROR_PAGE_ASSET_URL));
+      if (seq !== this.loadSeq || this.destroyed) return;
+      if (html !== undefined) {
+        this.mount(url, kind, seq, true, html);
+        return;
+      }
+    }
     if (failure) {
       // Nothing of the failed page is shown; the screen puts its error page next.
       this.mount('about:blank', 'blank', seq, false);
@@ -210,7 +245,7 @@ export class IframeWebView {
     return undefined;
   }
 
-  private mount(url: string, kind: PageKind, seq: number, announce: boolean): void {
+  private mount(url: string, kind: PageKind, seq: number, announce: boolean, srcdoc?: string): void {
     const doc = this.container.ownerDocument;
     const frame = doc.createElement('iframe');
     frame.title = 'Page';
@@ -225,7 +260,8 @@ export class IframeWebView {
     });
     // The address is set before the element joins the page: a new frame's first load replaces
     // its initial blank document instead of adding a browser history entry.
-    frame.src = url;
+    if (srcdoc !== undefined) frame.srcdoc = srcdoc;
+    else frame.src = url;
     this.frame?.remove();
     this.frame = frame;
     this.container.appendChild(frame);
@@ -245,6 +281,12 @@ export class IframeWebView {
       return;
     }
     if (actual === undefined) return;
+    if (actual === 'about:srcdoc') {
+      // The kept copy of the error page: its history entry keeps the page's own address.
+      this.watch(frame);
+      if (first) this.loaded();
+      return;
+    }
     if (first) {
       if (actual !== this.history.current) this.history.replaceCurrent(actual);
     } else {

@@ -115,7 +115,7 @@ describe('WebPageModel', () => {
     model.onProgressChanged(10);
     model.onLoadError('http://x/page');
     expect(seen).toEqual(['loading', 'loaded', 'loading', 'loaded']);
-    expect(calls).toEqual(['loadFile assets/runtime_error_page.html']);
+    expect(calls.filter((c) => c.startsWith('loadFile'))).toEqual(['loadFile assets/runtime_error_page.html']);
   });
 
   it('does not load the error page again when the error page itself fails', () => {
@@ -123,7 +123,7 @@ describe('WebPageModel', () => {
     const { calls, controller } = fakeController('x', 0);
     model.onCreated(controller, pull);
     model.onLoadError('http://127.0.0.1/assets/runtime_error_page.html');
-    expect(calls).toEqual([]);
+    expect(calls.filter((c) => c.startsWith('loadFile'))).toEqual([]);
     expect(model.state.state).toBe('loaded');
   });
 
@@ -172,5 +172,35 @@ describe('openSubPage', () => {
     expect(pushed).toHaveLength(1);
     expect(pushed[0]).toEqual({ ...customPage, url: expectedUrl });
     expect(read.every((path) => path.startsWith(`downloaded_assets${route}/`))).toBe(true);
+  });
+});
+
+describe('WebPageModel.backNow', () => {
+  const pull = { setRefreshing: async () => {} };
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  it.each([
+    ['a page with one entry behind steps back', 'http://x/a.html', 1, 'stay', ['can -1', 'can -2', 'go -1']],
+    ['the error page steps over the failed entry', 'http://x/assets/runtime_error_page.html', 2, 'stay', ['can -1', 'can -2', 'go -2']],
+    ['the error page right after the first page closes', 'http://x/assets/runtime_error_page.html', 1, 'close', ['can -1', 'can -2']],
+    ['the first page closes', 'http://x/a.html', 0, 'close', ['can -1', 'can -2']],
+  ])('%s', async (_name, url, behind, expected, calls) => {
+    const model = new WebPageModel();
+    const fake = fakeController(url, behind);
+    model.onCreated(fake.controller, pull);
+    model.onProgressChanged(100);
+    await settle();
+    expect(model.backNow()).toBe(expected);
+    expect(fake.calls).toEqual(calls);
+  });
+
+  it('is unsure while a load is under way, and closes before the web view exists', async () => {
+    const model = new WebPageModel();
+    expect(model.backNow()).toBe('close');
+    model.onCreated(fakeController('http://x/a.html', 1).controller, pull);
+    model.onProgressChanged(100);
+    await settle();
+    model.onProgressChanged(30);
+    expect(model.backNow()).toBe('unsure');
   });
 });
