@@ -1,0 +1,69 @@
+// The static stand-in for the start dashboard: same elements, pictures and sizes as the app draws, no script.
+
+function escapeHtml(text) {
+  return String(text).replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]);
+}
+
+/** A site path of the export ("/downloaded_assets/…"), refused when it could break out of an attribute. */
+function sitePath(value, what) {
+  if (typeof value !== 'string' || !value.startsWith('/') || /["'<>\s\\]/.test(value)) {
+    throw new Error(`baseline page: ${what} must be a site path without quotes or spaces, got ${JSON.stringify(value)}`);
+  }
+  return encodeURI(value);
+}
+
+function tile(el) {
+  const m = el.margin;
+  // The app sizes tiles from the grid width; 100vw is that width (the grid spans the window).
+  const width = `calc(100vw * ${el.widthShare})`;
+  const height = el.heightShare === undefined ? 'auto' : `calc(100vw * ${el.heightShare})`;
+  const border = el.borderColor ? `<div class="outline" style="border:${el.borderWidth}px solid ${el.borderColor}"></div>` : '';
+  return (
+    `<div class="tile" style="width:${width};height:${height};padding:${m.top}px ${m.right}px ${m.bottom}px ${m.left}px">` +
+    `<div class="card" style="background:${el.cardColor};border-radius:${el.radius}px">` +
+    `<img src="${sitePath(el.image, 'a tile image')}" alt="">` +
+    `<div class="strip" style="background:${el.labelBackground}">` +
+    `<span style="color:${el.labelColor};font-size:${el.labelSize}px;font-weight:${el.labelWeight}">${escapeHtml(el.label)}</span>` +
+    `</div>${border}</div></div>`
+  );
+}
+
+/** @param {import('./startDashboard').BaselineDashboard} data */
+export function baselineHtml(data) {
+  if (!data || !Array.isArray(data.elements) || data.elements.length === 0) {
+    throw new Error('baseline page: the start dashboard has no elements');
+  }
+  const bar = data.appBarImage
+    ? `background:${data.appBarColor} url('${sitePath(data.appBarImage, 'the app bar image')}') center/cover no-repeat`
+    : `background:${data.appBarColor}`;
+  const body = data.elements
+    .map((el) => (el.kind === 'heading' ? `<h2 class="heading">${escapeHtml(el.title)}</h2>` : tile(el)))
+    .join('\n');
+  return `<!DOCTYPE html>
+<html lang="ro">
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<title>${escapeHtml(data.appTitle)} (baseline)</title>
+<style>
+html,body{margin:0;padding:0}
+body{font-family:Lato,sans-serif;overflow-x:hidden}
+.bar{height:56px;display:flex;align-items:center;padding:0 16px;color:#fff;font:700 20px 'Open Sans',sans-serif}
+.grid{display:flex;flex-wrap:wrap;align-items:flex-start}
+.heading{width:100vw;margin:0;font-size:0;line-height:0}
+.tile{box-sizing:border-box}
+.card{position:relative;width:100%;height:100%;overflow:hidden;display:flex;flex-direction:column;justify-content:flex-end}
+.card img{position:absolute;inset:0;width:100%;height:100%;object-fit:cover}
+.strip{position:relative;min-height:67px;box-sizing:border-box;padding:8px 15px 17.5px;display:flex;align-items:center}
+.outline{position:absolute;inset:0;border-radius:inherit;pointer-events:none}
+</style>
+</head>
+<body>
+<div class="bar" style="${bar}">${escapeHtml(data.title)}</div>
+<div class="grid">
+${body}
+</div>
+</body>
+</html>
+`;
+}

@@ -1,0 +1,208 @@
+// The figures measured in Chromium: start, opening a month page, and memory over open/back cycles.
+import { armOpenProbe, pageProbe, startProbe } from './probes.mjs';
+
+export const VIEWPORT = { width: 412, height: 915 };
+export const CPU_THROTTLING = 4;
+const WAIT_MS = 30_000;
+
+/** A fresh context with the phone viewport, the CPU slowed down and a report channel from the page. */
+async function newRun(browser, { throttle = true } = {}) {
+  const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 1 });
+  const reports = new Map();
+  const waiters = new Map();
+  await context.exposeBinding('__benchReport', (_source, name, value) => {
+    reports.set(name, value);
+    waiters.get(name)?.(value);
+  });
+  const page = await context.newPage();
+  const errors = [];
+  page.on('pageerror', (err) => errors.push(err.message));
+  const cdp = await context.newCDPSession(page);
+  if (throttle) await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING });
+  /** Resolves with the value the page reports under name. */
+  const report = (name, what) =>
+    new Promise((resolve, reject) => {
+      if (reports.has(name)) return resolve(reports.get(name));
+      const timer = setTimeout(() => {
+        const extra = errors.length ? ` (page errors: ${errors.slice(0, 3).join(' | ')})` : '';
+        reject(new Error(`${what}: nothing within ${WAIT_MS / 1000} s${extra}`));
+      }, WAIT_MS);
+      waiters.set(name, (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      });
+    });
+  return { context, page, cdp, report, errors };
+}
+
+const idle = (page, ms) =>
+  page.evaluate((wait) => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, wait)))), ms);
+
+/**
+ * Lets pending work (fonts, images below the fold, effects) finish before an interaction is timed.
+ * The app registers an offline worker after load whose precaching would otherwise run during the
+ * measurement; waiting for it to be active gives the steady state a returning user has.
+ * @returns {Promise<boolean>} whether an offline worker controls the page
+ */
+async function settle(page) {
+  await page.waitForLoadState('load');
+  await idle(page, 500);
+  const controlled = await page.evaluate(async (limit) => {
+    const workers = navigator.serviceWorker;
+    if (!workers || !(await workers.getRegistration())) return false;
+    await Promise.race([workers.ready, new Promise((resolve) => setTimeout(resolve, limit))]);
+    return workers.controller !== null;
+  }, WAIT_MS / 2);
+  await idle(page, 300);
+  return controlled;
+}
+
+/** Navigation start to the first tile picture painted, for one page address. */
+async function startOnce(browser, url, imagePath) {
+  const run = await newRun(browser);
+  try {
+    await run.context.addInitScript(startProbe, imagePath);
+    await run.page.goto(url, { waitUntil: 'commit' });
+    return await run.report('start', `first tile picture of ${url}`);
+  } finally {
+    await run.context.close();
+  }
+}
+
+export async function measureStart({ browser, appUrl, baselineUrl, imagePath, runs, log }) {
+  const app = [];
+  const baseline = [];
+  for (let i = 0; i < runs; i++) {
+    // Interleaved, so a slow patch of the machine hits both sides alike.
+    app.push(await startOnce(browser, appUrl, imagePath));
+    baseline.push(await startOnce(browser, baselineUrl, imagePath));
+    log(`start run ${i + 1}/${runs}: app ${app.at(-1).toFixed(0)} ms, baseline ${baseline.at(-1).toFixed(0)} ms`);
+  }
+  return { app, baseline };
+}
+
+async function openApp(run, appUrl, buttonName) {
+  await run.page.goto(appUrl, { waitUntil: 'load' });
+  const button = run.page.getByRole('button', { name: buttonName, exact: true });
+  await button.waitFor({ state: 'visible', timeout: WAIT_MS });
+  return button;
+}
+
+async function openOnce(browser, appUrl, buttonName, pagePath) {
+  const run = await newRun(browser);
+  try {
+    const button = await openApp(run, appUrl, buttonName);
+    await button.scrollIntoViewIfNeeded();
+    const controlled = await settle(run.page);
+    await run.page.evaluate(armOpenProbe, pagePath);
+    await button.click();
+    return { ms: await run.report('open', `month page "${buttonName}" after the tap`), controlled };
+  } finally {
+    await run.context.close();
+  }
+}
+
+async function pageOnce(browser, pageUrl) {
+  const run = await newRun(browser);
+  try {
+    await run.context.addInitScript(pageProbe);
+    await run.page.goto(pageUrl, { waitUntil: 'commit' });
+    return await run.report('page', `first heading of ${pageUrl}`);
+  } finally {
+    await run.context.close();
+  }
+}
+
+export async function measureOpen({ browser, origin, appUrl, buttonName, pagePath, runs, log }) {
+  const app = [];
+  const baseline = [];
+  const pageUrl = new URL(pagePath, origin).href;
+  for (let i = 0; i < runs; i++) {
+    const { ms, controlled } = await openOnce(browser, appUrl, buttonName, pagePath);
+    app.push(ms);
+    baseline.push(await pageOnce(browser, pageUrl));
+    const worker = controlled ? ', app under its offline worker' : '';
+    log(`open run ${i + 1}/${runs}: app ${ms.toFixed(0)} ms, page alone ${baseline.at(-1).toFixed(0)} ms${worker}`);
+  }
+  return { app, baseline };
+}
+
+const mib = (bytes) => (bytes / 2 ** 20).toFixed(2);
+
+async function memorySample(run) {
+  // Twice: objects freed by the first collection's finalisers go in the second.
+  await run.cdp.send('HeapProfiler.collectGarbage');
+  await run.cdp.send('HeapProfiler.collectGarbage');
+  const heap = await run.cdp.send('Runtime.getHeapUsage');
+  const { metrics } = await run.cdp.send('Performance.getMetrics');
+  const metric = (name) => metrics.find((m) => m.name === name)?.value;
+  const elements = await run.page.evaluate(() => document.getElementsByTagName('*').length);
+  return {
+    heap: heap.usedSize,
+    elements,
+    nodes: metric('Nodes'),
+    listeners: metric('JSEventListeners'),
+    frames: run.page.frames().length,
+  };
+}
+
+async function cycle(run, button, pagePath) {
+  await button.click();
+  await run.page.waitForFunction(
+    (path) =>
+      [...document.querySelectorAll('iframe')].some((f) => {
+        try {
+          return f.contentWindow?.location.pathname === path && f.contentDocument?.querySelector('h1') !== null;
+        } catch {
+          return false;
+        }
+      }),
+    pagePath,
+    { timeout: WAIT_MS, polling: 50 },
+  );
+  await run.page.getByRole('button', { name: 'Back', exact: true }).click();
+  await run.page.waitForFunction(() => document.querySelectorAll('iframe').length === 0, null, { timeout: WAIT_MS, polling: 50 });
+  await button.waitFor({ state: 'visible', timeout: WAIT_MS });
+}
+
+// A second early sample: growth from here on is what keeps growing, not optimised code and first-use caches.
+const WARM_CYCLE = 10;
+
+/**
+ * Open a month page and go back, cycles times, in one context; samples after the first and the last cycle.
+ * Unthrottled: the figures are amounts, not times, and 4x would make the cycles alone take minutes.
+ */
+export async function measureMemory({ browser, appUrl, buttonName, pagePath, cycles, runs, log }) {
+  const results = [];
+  for (let i = 0; i < runs; i++) {
+    const run = await newRun(browser, { throttle: false });
+    try {
+      await run.cdp.send('Performance.enable');
+      const button = await openApp(run, appUrl, buttonName);
+      await settle(run.page);
+      await cycle(run, button, pagePath);
+      await settle(run.page);
+      const first = await memorySample(run);
+      let warm;
+      for (let c = 2; c <= cycles; c++) {
+        await cycle(run, button, pagePath);
+        if (c === WARM_CYCLE && cycles >= 2 * WARM_CYCLE) {
+          await settle(run.page);
+          warm = await memorySample(run);
+        }
+      }
+      await settle(run.page);
+      const last = await memorySample(run);
+      results.push({ first, warm, last });
+      log(
+        `memory run ${i + 1}/${runs}: heap ${mib(first.heap)}${warm ? ` → ${mib(warm.heap)} (cycle ${WARM_CYCLE})` : ''} → ${mib(last.heap)} MiB, ` +
+          `elements ${first.elements} → ${last.elements}, nodes ${first.nodes} → ${last.nodes}, ` +
+          `listeners ${first.listeners} → ${last.listeners}, frames ${first.frames} → ${last.frames}`,
+      );
+      if (run.errors.length) log(`memory run ${i + 1}: page errors: ${run.errors.slice(0, 3).join(' | ')}`);
+    } finally {
+      await run.context.close();
+    }
+  }
+  return results;
+}

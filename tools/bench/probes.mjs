@@ -1,0 +1,82 @@
+// Code that runs inside the measured pages. Each function is serialised by Playwright, so it may use nothing from here.
+
+/**
+ * Start: the time the first tile picture is painted, the same way in the app and in the baseline.
+ * The app draws pictures through react-native-web, which gives no hook for element timing, and
+ * largest-contentful-paint would pick whatever is largest rather than the first tile. So both pages
+ * run this loop from document start: every animation frame it looks for the tile's <img> (the
+ * app's hidden one carries the same address and the tile's box) loaded and inside the viewport.
+ * The frame where that first holds is the frame that paints it; a message posted from that frame
+ * is delivered after its rendering, which is when the time is taken.
+ */
+export function startProbe(imagePath) {
+  if (window.top !== window) return;
+  const want = new URL(imagePath, location.href).href;
+  const inView = (el) => {
+    const r = el.getBoundingClientRect();
+    return r.width > 0 && r.height > 0 && r.bottom > 0 && r.right > 0 && r.top < innerHeight && r.left < innerWidth;
+  };
+  const afterPaint = (report) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => report(performance.now());
+    channel.port2.postMessage(0);
+  };
+  const tick = () => {
+    for (const img of document.images) {
+      if (img.src === want && img.complete && img.naturalWidth > 0 && inView(img)) {
+        afterPaint((t) => window.__benchReport('start', t));
+        return;
+      }
+    }
+    requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+}
+
+/**
+ * Month page loaded on its own: navigation start to the first frame painted with its first heading,
+ * found the same way as in the app (animation-frame loop, time taken after that frame's rendering).
+ */
+export function pageProbe() {
+  if (window.top !== window) return;
+  const tick = () => {
+    if (document.querySelector('h1')) {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => window.__benchReport('page', performance.now());
+      channel.port2.postMessage(0);
+      return;
+    }
+    requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+}
+
+/**
+ * Month page opened in the app: from the tap (the pointerdown's event time, so input queueing counts)
+ * to the first frame painted with the page's first heading inside the iframe. Same-origin frames are
+ * painted with the app's own frames, so the app's animation-frame loop sees them.
+ */
+export function armOpenProbe(pagePath) {
+  let tapAt;
+  addEventListener('pointerdown', (event) => (tapAt = event.timeStamp), { capture: true, once: true });
+  const framePath = (frame) => {
+    try {
+      return frame.contentWindow?.location.pathname;
+    } catch {
+      return undefined;
+    }
+  };
+  const tick = () => {
+    if (tapAt !== undefined) {
+      const frame = [...document.querySelectorAll('iframe')].find((f) => framePath(f) === pagePath);
+      if (frame?.contentDocument?.querySelector('h1')) {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => window.__benchReport('open', performance.now() - tapAt);
+        channel.port2.postMessage(0);
+        return;
+      }
+    }
+    requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+}

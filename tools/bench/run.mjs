@@ -1,0 +1,282 @@
+// npm run bench: builds the web export once, serves it with a static baseline page, and prints the figures.
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { chromium } from 'playwright-core';
+import { tsImport } from 'tsx/esm/api';
+import { findChromium, launchArgs } from '../test/chromium.mjs';
+import { buildWeb, projectRoot } from '../web/build.mjs';
+import { startServer } from '../web/serve.mjs';
+import { baselineHtml } from './baselinePage.mjs';
+import { CPU_THROTTLING, measureMemory, measureOpen, measureStart } from './browserFigures.mjs';
+import { measureSize } from './size.mjs';
+import { formatTable, median, summary } from './stats.mjs';
+
+const FIGURES = ['start', 'open', 'memory', 'search', 'size'];
+const BROWSER_FIGURES = new Set(['start', 'open', 'memory']);
+// Its own export and bundler cache: a build of the browser tests or of another engineer is left alone.
+const WORK_DIR = path.join(os.tmpdir(), 'velmora-bench');
+const DIST = path.join(WORK_DIR, 'dist');
+const BASELINE_FILE = 'bench-baseline.html';
+const OPEN_BUTTON = 'Ianuarie 2023';
+const OPEN_PAGE = '/downloaded_assets/htmlarchive_1670570622_0e07efb02e/index.html';
+
+const USAGE = `usage: npm run bench -- [--runs N] [--cycles N] [--only ${FIGURES.join(',')}] [--reuse-build]
+  --runs N        runs per figure (default 7)
+  --cycles N      open/back cycles of the memory figure (default 100)
+  --only LIST     only these figures, comma-separated
+  --reuse-build   use the previous bench export in ${DIST} instead of building again`;
+
+function wholeNumber(flag, value, min) {
+  const n = Number(value);
+  if (value === undefined || !Number.isInteger(n) || n < min) throw new Error(`${flag} needs a whole number ≥ ${min}, got ${value ?? 'nothing'}`);
+  return n;
+}
+
+function parseArgs(argv) {
+  const options = { runs: 7, cycles: 100, figures: FIGURES, reuseBuild: false, help: false };
+  for (let i = 0; i < argv.length; i++) {
+    const arg = argv[i];
+    if (arg === '--help' || arg === '-h') options.help = true;
+    else if (arg === '--runs') options.runs = wholeNumber('--runs', argv[++i], 1);
+    else if (arg === '--cycles') options.cycles = wholeNumber('--cycles', argv[++i], 2);
+    else if (arg === '--reuse-build') options.reuseBuild = true;
+    else if (arg === '--only') {
+      const list = (argv[++i] ?? '').split(',').map((s) => s.trim()).filter(Boolean);
+      const unknown = list.filter((f) => !FIGURES.includes(f));
+      if (list.length === 0 || unknown.length > 0) {
+        throw new Error(`--only takes figures out of ${FIGURES.join(', ')}; got "${argv[i] ?? ''}"`);
+      }
+      options.figures = FIGURES.filter((f) => list.includes(f));
+    } else throw new Error(`unknown option "${arg}"`);
+  }
+  return options;
+}
+
+const log = (msg) => console.log(`bench: ${msg}`);
+
+function build(reuse) {
+  if (reuse && fs.existsSync(path.join(DIST, 'index.html'))) {
+    log(`reusing the export in ${DIST}`);
+    return DIST;
+  }
+  if (reuse) log(`no previous export in ${DIST}; building`);
+  const ownTmp = path.join(WORK_DIR, 'tmp');
+  fs.mkdirSync(ownTmp, { recursive: true });
+  const previous = process.env.TMPDIR;
+  process.env.TMPDIR = ownTmp;
+  try {
+    return buildWeb({ root: projectRoot, outDir: DIST, log: (msg) => console.log(msg) });
+  } finally {
+    if (previous === undefined) delete process.env.TMPDIR;
+    else process.env.TMPDIR = previous;
+  }
+}
+
+const importTs = (file) => tsImport(path.join(projectRoot, file), import.meta.url);
+
+function ratioRow(figure, app, baseline, budget, pass) {
+  const s = summary(app);
+  const base = median(baseline);
+  const ratio = s.median / base;
+  return { figure, unit: 'ms', ...s, baseline: base, ratio, budget, verdict: pass(s.median, ratio) ? 'pass' : 'MISS' };
+}
+
+function memoryRows(results) {
+  const rows = [];
+  const heapRatios = results.map((r) => r.last.heap / r.first.heap);
+  const heapLast = summary(results.map((r) => r.last.heap));
+  rows.push({
+    figure: 'memory: JS heap, cycle N vs 1',
+    unit: 'bytes',
+    ...heapLast,
+    baseline: median(results.map((r) => r.first.heap)),
+    ratio: median(heapRatios),
+    budget: '≤ +5%',
+    verdict: median(heapRatios) <= 1.05 ? 'pass' : 'MISS',
+  });
+  const countRow = (figure, key) => {
+    const last = summary(results.map((r) => r.last[key]));
+    const first = median(results.map((r) => r.first[key]));
+    const back = results.every((r) => r.last[key] <= r.first[key]);
+    return { figure, unit: 'count', ...last, baseline: first, ratio: last.median / first, budget: 'back to cycle 1', verdict: back ? 'pass' : 'MISS' };
+  };
+  const warmed = results.filter((r) => r.warm);
+  if (warmed.length === results.length) {
+    const ratios = warmed.map((r) => r.last.heap / r.warm.heap);
+    rows.push({
+      figure: 'memory: JS heap, cycle N vs 10',
+      unit: 'bytes',
+      ...heapLast,
+      baseline: median(warmed.map((r) => r.warm.heap)),
+      ratio: median(ratios),
+      budget: '–',
+      verdict: 'info',
+    });
+  }
+  rows.push(countRow('memory: DOM elements', 'elements'));
+  rows.push(countRow('memory: DOM nodes (CDP)', 'nodes'));
+  rows.push(countRow('memory: frames', 'frames'));
+  return rows;
+}
+
+function percentile(sorted, p) {
+  return sorted[Math.min(sorted.length - 1, Math.floor(p * sorted.length))];
+}
+
+function searchRows(runs) {
+  const perRun = runs.map((r) => {
+    const sorted = [...r.perQueryMs].sort((a, b) => a - b);
+    return { median: median(sorted), p95: percentile(sorted, 0.95), max: sorted.at(-1) };
+  });
+  const row = (figure, key, budgeted) => {
+    const s = summary(perRun.map((r) => r[key]));
+    const verdict = budgeted ? (s.max < 5 ? 'pass' : 'MISS') : 'info';
+    return { figure, unit: 'ms', ...s, budget: budgeted ? '< 5 ms' : '–', verdict };
+  };
+  return [
+    row('search: per query, median', 'median', true),
+    row('search: per query, p95', 'p95', false),
+    row('search: per query, max', 'max', true),
+    { figure: 'search: index of 1,000', unit: 'ms', ...summary(runs.map((r) => r.buildMs)), budget: '–', verdict: 'info' },
+  ];
+}
+
+/** Per-query medians by query length: where the time goes. */
+function searchByLength(runs, queries) {
+  const bands = [
+    ['≤ 12 chars', (n) => n <= 12],
+    ['13–32 chars', (n) => n > 12 && n <= 32],
+    ['> 32 chars', (n) => n > 32],
+  ];
+  return bands
+    .map(([name, within]) => {
+      const times = runs.flatMap((r) => r.perQueryMs.filter((_, i) => within(queries[i].length)));
+      return times.length ? `${name}: ${median(times).toFixed(2)} ms (${times.length / runs.length} queries)` : null;
+    })
+    .filter(Boolean)
+    .join(', ');
+}
+
+async function main() {
+  const options = parseArgs(process.argv.slice(2));
+  if (options.help) {
+    console.log(USAGE);
+    return 0;
+  }
+  const started = Date.now();
+  const wantsBrowser = options.figures.some((f) => BROWSER_FIGURES.has(f));
+  // Before the build, so a missing browser is reported at once.
+  const executablePath = wantsBrowser ? findChromium() : undefined;
+  const needsExport = wantsBrowser || options.figures.includes('size');
+  const dist = needsExport ? build(options.reuseBuild) : undefined;
+
+  const rows = [];
+  const failures = [];
+  const figure = async (name, body) => {
+    if (!options.figures.includes(name)) return;
+    try {
+      await body();
+    } catch (err) {
+      failures.push(name);
+      console.error(`bench: ${name} failed: ${err.message}`);
+      rows.push({ figure: name, unit: 'ms', budget: '–', verdict: 'ERROR' });
+    }
+  };
+
+  let server;
+  let browser;
+  const cleanUp = async () => {
+    await browser?.close().catch(() => {});
+    browser = undefined;
+    await server?.close().catch(() => {});
+    server = undefined;
+  };
+  const onSignal = (signal) => {
+    console.error(`bench: ${signal}, closing the browser and the server`);
+    void cleanUp().finally(() => process.exit(130));
+  };
+  process.once('SIGINT', onSignal);
+  process.once('SIGTERM', onSignal);
+
+  try {
+    if (wantsBrowser) {
+      const { startDashboardData } = await importTs('tools/bench/startDashboard.ts');
+      const dashboard = startDashboardData();
+      const firstTile = dashboard.elements.find((el) => el.kind === 'tile');
+      if (!firstTile) throw new Error('the start dashboard has no tile');
+      fs.writeFileSync(path.join(dist, BASELINE_FILE), baselineHtml(dashboard));
+      if (!fs.existsSync(path.join(dist, OPEN_PAGE))) throw new Error(`the export has no ${OPEN_PAGE}`);
+
+      server = await startServer({ root: dist, port: 0 });
+      const origin = server.url.replace(/\/$/, '');
+      log(`serving ${dist} on ${server.url}`);
+      browser = await chromium.launch({
+        executablePath,
+        headless: true,
+        // Nothing but our server resolves: neither page waits on the outside network.
+        args: [...launchArgs(), '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1'],
+      });
+      const common = { browser, runs: options.runs, log };
+
+      await figure('start', async () => {
+        const { app, baseline } = await measureStart({
+          ...common,
+          appUrl: server.url,
+          baselineUrl: `${origin}/${BASELINE_FILE}`,
+          imagePath: firstTile.image,
+        });
+        rows.push(ratioRow(`start: first tile painted (${CPU_THROTTLING}x CPU)`, app, baseline, '≤ 2.0x', (_m, r) => r <= 2));
+      });
+
+      await figure('open', async () => {
+        const { app, baseline } = await measureOpen({ ...common, origin, appUrl: server.url, buttonName: OPEN_BUTTON, pagePath: OPEN_PAGE });
+        rows.push(
+          ratioRow(`open: "${OPEN_BUTTON}" tap to page (${CPU_THROTTLING}x CPU)`, app, baseline, '≤ 1.5x, < 300 ms', (m, r) => r <= 1.5 && m < 300),
+        );
+      });
+
+      await figure('memory', async () => {
+        const results = await measureMemory({ ...common, appUrl: server.url, buttonName: OPEN_BUTTON, pagePath: OPEN_PAGE, cycles: options.cycles });
+        rows.push(...memoryRows(results).map((r) => ({ ...r, figure: r.figure.replace('cycle N ', `cycle ${options.cycles} `) })));
+      });
+      await cleanUp();
+    }
+
+    await figure('search', async () => {
+      const bench = await importTs('tools/bench/searchBench.ts');
+      const extra = bench.searcherRuntimeImports();
+      if (extra.length) log(`note: the searcher also imports ${extra.join(', ')} at run time; its timing includes them`);
+      const runs = await bench.runSearchBench({ runs: options.runs });
+      const queries = bench.generatedQueries(bench.generatedActivities(1000), runs[0].perQueryMs.length);
+      log(`search: ${runs[0].perQueryMs.length} queries a run over 1,000 activities (Node, not throttled); median by length: ${searchByLength(runs, queries)}`);
+      rows.push(...searchRows(runs));
+    });
+
+    await figure('size', async () => {
+      const size = measureSize(dist);
+      for (const s of size.initial) log(`size: ${s.src}: ${s.raw} bytes, ${s.gzip} gzipped`);
+      const info = { unit: 'bytes', budget: '–', verdict: 'info' };
+      const one = (figure, value) => ({ figure, ...info, median: value, min: value, max: value });
+      rows.push(one('size: initial JS, gzip -9', size.initialGzip));
+      rows.push(one('size: initial JS, raw', size.initialRaw));
+      rows.push(one(`size: all JS (${size.totalFiles} files), gzip -9`, size.totalGzip));
+    });
+  } finally {
+    await cleanUp();
+    process.off('SIGINT', onSignal);
+    process.off('SIGTERM', onSignal);
+  }
+
+  console.log(`\n${formatTable(rows)}\n`);
+  log(`${options.runs} runs per figure, done in ${((Date.now() - started) / 1000).toFixed(0)} s`);
+  return failures.length ? 1 : 0;
+}
+
+main().then(
+  (code) => process.exit(code),
+  (err) => {
+    console.error(`bench: ${err.message}`);
+    process.exit(1);
+  },
+);

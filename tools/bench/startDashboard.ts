@@ -1,0 +1,80 @@
+// The start dashboard as plain data for the static baseline page, read from the build's configuration.
+import { appConfig } from '../../src/config/build';
+import { findActivity, type DashboardActivity } from '../../src/config/records';
+import { alphaOf, argbToCss } from '../../src/config/theme';
+import { dashboardElements, tileSize } from '../../src/screens/dashboard/dashboardElements';
+
+export type BaselineElement =
+  | { readonly kind: 'heading'; readonly title: string }
+  | {
+      readonly kind: 'tile';
+      readonly label: string;
+      /** Site path of the picture, as the app asks for it. */
+      readonly image: string;
+      /** Size as a share of the grid width, and the margin in px. */
+      readonly widthShare: number;
+      readonly heightShare: number | undefined;
+      readonly margin: { readonly left: number; readonly top: number; readonly right: number; readonly bottom: number };
+      readonly radius: number;
+      readonly borderWidth: number;
+      readonly borderColor: string | undefined;
+      readonly cardColor: string;
+      readonly labelBackground: string;
+      readonly labelColor: string;
+      readonly labelSize: number;
+      readonly labelWeight: number;
+    };
+
+export interface BaselineDashboard {
+  readonly appTitle: string;
+  readonly route: string;
+  readonly title: string;
+  readonly appBarColor: string;
+  readonly appBarImage: string | undefined;
+  readonly elements: readonly BaselineElement[];
+}
+
+/** Mirrors how the app draws the start dashboard; throws when the configuration does not have one. */
+export function startDashboardData(): BaselineDashboard {
+  const config = appConfig();
+  const activity = findActivity(config, config.initialRoute);
+  if (!activity) throw new Error(`start dashboard: no activity has the initial route ${config.initialRoute}`);
+  if (activity.type !== 'DashboardActivity') {
+    throw new Error(`start dashboard: ${config.initialRoute} is a ${activity.type}, not a dashboard`);
+  }
+  const dashboard = activity as DashboardActivity;
+  const problems: string[] = [];
+  const elements = dashboardElements(config, dashboard, (error) => problems.push(error.message));
+  if (problems.length > 0) throw new Error(`start dashboard: ${problems.join('; ')}`);
+  const theme = dashboard.theme;
+  if (!theme) throw new Error(`start dashboard: ${dashboard.route} has no theme`);
+  return {
+    appTitle: config.title,
+    route: dashboard.route,
+    title: dashboard.title,
+    appBarColor: argbToCss(theme.appBar.backgroundColor),
+    appBarImage: dashboard.background ? '/' + dashboard.background.image : undefined,
+    elements: elements.map(({ style }): BaselineElement => {
+      if (style.type === 'TitleGroupStyle') return { kind: 'heading', title: style.title };
+      // Shares of a 1-wide grid, so the page can size tiles from its own width like the app does.
+      const size = tileSize(style.tileSpan, 1);
+      const labelStyle = style.labelStyle ?? theme.textTheme.bodyMedium;
+      return {
+        kind: 'tile',
+        label: style.label,
+        image: '/' + style.image,
+        widthShare: size.width,
+        heightShare: size.height,
+        margin: style.margin,
+        radius: style.shape.radius,
+        borderWidth: style.shape.borderWidth,
+        borderColor: alphaOf(style.shape.borderColor) === 0 ? undefined : argbToCss(style.shape.borderColor),
+        cardColor: argbToCss(style.cardColor),
+        labelBackground: argbToCss(style.labelBackground),
+        labelColor: argbToCss(labelStyle.color ?? 0xff000000),
+        labelSize: labelStyle.fontSize ?? 14,
+        labelWeight: labelStyle.fontWeight ?? 400,
+      };
+    }),
+  };
+}
