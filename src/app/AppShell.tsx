@@ -17,6 +17,7 @@ import type { AppConfig } from '../config/records';
 import { argbToCss, type AppTheme } from '../config/theme';
 import { ObservableStateHolder } from '../lib/ObservableStateHolder';
 import { useAppFonts } from '../platform/fonts';
+import { removeStaticShell } from '../platform/staticShell';
 import { adRuntimeHolder } from '../services/ads/adRuntime';
 import { CrashNavigationObserver } from '../services/crash/navigationObserver';
 import { AppRootContext, type SharedHolders } from './AppRootContext';
@@ -119,7 +120,10 @@ export function AppShell({ root }: { root: AppRoot }) {
               theme={navigationTheme(config.theme)}
               linking={webLinking(config) as LinkingOptions<ReactNavigation.RootParamList> | undefined}
               documentTitle={{ formatter: () => config.title }}
-              onReady={() => observe(navigationRef.getRootState())}
+              onReady={() => {
+                observe(navigationRef.getRootState());
+                removeStaticShell();
+              }}
               onStateChange={observe}
             >
               <Stack.Navigator initialRouteName={config.initialRoute} screenOptions={{ headerShown: false }}>

@@ -3,10 +3,10 @@ import { assetUri } from '../platform/assets';
 import type { PullToRefreshController, WebViewBridgeProps, WebViewController } from './bridge';
 import { IframeWebView, keepErrorPageCopy, type IframeWebViewEvents } from './iframeWebView';
 
-// A browser has no pull gesture over an iframe, so there is no indicator to end.
 // The error page must show even when the network goes before the first page fails.
 keepErrorPageCopy();
 
+// A browser has no pull gesture over an iframe, so there is no indicator to end.
 const NO_PULL_TO_REFRESH: PullToRefreshController = { setRefreshing: async () => {} };
 
 function controllerOf(view: IframeWebView): WebViewController {

@@ -96,12 +96,6 @@ interface NavigateEventLike extends Event {
   readonly formData: FormData | null;
 }
 
-/**
- * A page view made of an iframe. Every navigation it makes is a fresh iframe
- * element, whose first load adds nothing to the browser's history; links in our
- * own pages are caught and put to the link rules first. Remote pages are
- * cross-origin: links inside them navigate the frame by themselves, unseen.
- */
 const ERROR_PAGE_ASSET_URL = '/' + ERROR_PAGE_ASSET;
 let errorPageCopy: Promise<string | undefined> | undefined;
 
@@ -126,6 +120,12 @@ export function keepErrorPageCopy(): void {
   if (typeof window !== 'undefined') void keptErrorPage(ERROR_PAGE_ASSET_URL);
 }
 
+/**
+ * A page view made of an iframe. Every navigation it makes is a fresh iframe
+ * element, whose first load adds nothing to the browser's history; links in our
+ * own pages are caught and put to the link rules first. Remote pages are
+ * cross-origin: links inside them navigate the frame by themselves, unseen.
+ */
 export class IframeWebView {
   readonly history = new PageHistory();
   private frame: HTMLIFrameElement | undefined;
@@ -138,7 +138,7 @@ export class IframeWebView {
     private readonly options: IframeWebViewOptions,
     private readonly win: Window = window,
   ) {
-    this.mount('about:blank', 'blank', this.loadSeq, false);
+    // No frame until the first page: a blank one would only be built to be thrown away.
     void keptErrorPage(this.absolute(ERROR_PAGE_ASSET_URL));
   }
 
@@ -193,24 +193,51 @@ export class IframeWebView {
     const seq = ++this.loadSeq;
     const kind = pageKind(url, this.win.location.origin);
     this.report((e) => e.onProgressChanged(LOAD_STARTED_PROGRESS));
+    if (kind === 'local') {
+      // Our own pages load at once; whether one exists is read from its load (see onFrameLoad).
+      this.mount(url, kind, seq, true);
+      return;
+    }
     const failure = await this.probe(url, kind);
     if (seq !== this.loadSeq || this.destroyed) return;
-    if (failure && url.includes(ERROR_PAGE_MARKER)) {
+    if (failure) await this.fail(url, seq, failure);
+    else this.mount(url, kind, seq, true);
+  }
+
+  /** Nothing of a failed page is shown; the screen puts its error page next. */
+  private async fail(url: string, seq: number, failure: LoadFailure): Promise<void> {
+    if (url.includes(ERROR_PAGE_MARKER)) {
       // Without the network the error page itself would fail; it is shown from the copy kept in memory.
       const html = await keptErrorPage(this.absolute(ERROR_PAGE_ASSET_URL));
       if (seq !== this.loadSeq || this.destroyed) return;
       if (html !== undefined) {
-        this.mount(url, kind, seq, true, html);
+        this.mount(url, 'local', seq, true, html);
         return;
       }
     }
-    if (failure) {
-      // Nothing of the failed page is shown; the screen puts its error page next.
-      this.mount('about:blank', 'blank', seq, false);
-      this.report((e) => e.onLoadError(url, failure.code, failure.message));
-      return;
+    this.mount('about:blank', 'blank', seq, false);
+    this.report((e) => e.onLoadError(url, failure.code, failure.message));
+  }
+
+  /**
+   * Why a local page that has just loaded cannot be shown: the server's answer
+   * as its navigation timing records it, or, where the browser does not record
+   * it, a check of the address.
+   */
+  private async localFailure(frame: HTMLIFrameElement, url: string): Promise<LoadFailure | undefined> {
+    let status: number | undefined;
+    try {
+      const entry = frame.contentWindow?.performance.getEntriesByType('navigation')[0] as
+        | (PerformanceEntry & { responseStatus?: number })
+        | undefined;
+      status = entry?.responseStatus;
+    } catch {
+      // A browser error page in the frame is not ours to read: the load failed.
+      return { code: -6, message: 'net::ERR_FAILED' };
     }
-    this.mount(url, kind, seq, true);
+    if (status === undefined || status === 0) return this.probe(url, 'local');
+    if (status < 400) return undefined;
+    return status === 404 ? { code: 404, message: 'Not found' } : { code: status, message: 'HTTP error' };
   }
 
   /** Why the address cannot be shown, found out before the frame tries. */
@@ -256,7 +283,7 @@ export class IframeWebView {
     frame.addEventListener('load', () => {
       if (seq !== this.loadSeq || frame !== this.frame) return;
       loads += 1;
-      if (announce) this.onFrameLoad(frame, kind, loads === 1);
+      if (announce) this.onFrameLoad(frame, kind, loads === 1, seq);
     });
     // The address is set before the element joins the page: a new frame's first load replaces
     // its initial blank document instead of adding a browser history entry.
@@ -267,7 +294,7 @@ export class IframeWebView {
     this.container.appendChild(frame);
   }
 
-  private onFrameLoad(frame: HTMLIFrameElement, kind: PageKind, first: boolean): void {
+  private onFrameLoad(frame: HTMLIFrameElement, kind: PageKind, first: boolean, seq: number): void {
     if (kind === 'blank') {
       if (first) this.loaded();
       return;
@@ -280,7 +307,6 @@ export class IframeWebView {
       else if (first) this.loaded();
       return;
     }
-    if (actual === undefined) return;
     if (actual === 'about:srcdoc') {
       // The kept copy of the error page: its history entry keeps the page's own address.
       this.watch(frame);
@@ -288,11 +314,23 @@ export class IframeWebView {
       return;
     }
     if (first) {
-      if (actual !== this.history.current) this.history.replaceCurrent(actual);
-    } else {
-      // A navigation the view did not catch (a posted form): it is a page of its own.
-      this.history.push(actual);
+      const url = this.history.current ?? '';
+      void this.localFailure(frame, url).then((failure) => {
+        if (seq !== this.loadSeq || this.destroyed || frame !== this.frame) return;
+        if (failure) {
+          void this.fail(url, seq, failure);
+          return;
+        }
+        const href = sameOriginHref(frame);
+        if (href !== undefined && href !== this.history.current) this.history.replaceCurrent(href);
+        this.watch(frame);
+        this.loaded();
+      });
+      return;
     }
+    if (actual === undefined) return;
+    // A navigation the view did not catch (a posted form): it is a page of its own.
+    this.history.push(actual);
     this.watch(frame);
     this.loaded();
   }

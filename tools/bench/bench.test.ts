@@ -1,8 +1,8 @@
 // The bench's own helpers; no figure is measured or checked here.
-import { baselineHtml } from './baselinePage.mjs';
+import { baselineHtml } from '../web/staticDashboard.mjs';
 import { scriptSources } from './size.mjs';
 import { generatedActivities, generatedQueries, searcherRuntimeImports } from './searchBench';
-import { startDashboardData } from './startDashboard';
+import { startDashboardData } from '../web/startDashboard';
 import { formatTable, median } from './stats.mjs';
 
 describe('bench helpers', () => {
@@ -42,7 +42,7 @@ describe('bench helpers', () => {
     const data = startDashboardData();
     const tile = data.elements.find((e) => e.kind === 'tile')!;
     const bad = { ...data, elements: [{ ...tile, image: '/x.jpg" onerror="alert(1)' }] };
-    expect(() => baselineHtml(bad)).toThrow('baseline page: a tile image must be a site path');
+    expect(() => baselineHtml(bad)).toThrow('static dashboard: a tile image must be a site path');
   });
 
   it('generates the same activities and queries every time', () => {

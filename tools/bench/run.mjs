@@ -7,7 +7,7 @@ import { tsImport } from 'tsx/esm/api';
 import { findChromium, launchArgs } from '../test/chromium.mjs';
 import { buildWeb, projectRoot } from '../web/build.mjs';
 import { startServer } from '../web/serve.mjs';
-import { baselineHtml } from './baselinePage.mjs';
+import { baselineHtml } from '../web/staticDashboard.mjs';
 import { CPU_THROTTLING, measureMemory, measureOpen, measureStart } from './browserFigures.mjs';
 import { measureSize } from './size.mjs';
 import { formatTable, median, summary } from './stats.mjs';
@@ -201,7 +201,7 @@ async function main() {
 
   try {
     if (wantsBrowser) {
-      const { startDashboardData } = await importTs('tools/bench/startDashboard.ts');
+      const { startDashboardData } = await importTs('tools/web/startDashboard.ts');
       const dashboard = startDashboardData();
       const firstTile = dashboard.elements.find((el) => el.kind === 'tile');
       if (!firstTile) throw new Error('the start dashboard has no tile');

@@ -4,6 +4,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { addPwa } from './pwa.mjs';
+import { addStaticShell } from './staticShell.mjs';
 
 // Under jest this module is compiled to CommonJS, where import.meta is not available.
 const selfFile = typeof __filename === 'string' ? __filename : fileURLToPath(import.meta.url);
@@ -15,6 +16,13 @@ const ASSET_DIRS = ['downloaded_assets', 'assets'];
 
 const npmCmd = process.platform === 'win32' ? 'npm.cmd' : 'npm';
 const npxCmd = process.platform === 'win32' ? 'npx.cmd' : 'npx';
+
+/** The start dashboard's data, read from the TypeScript configuration through tsx. */
+function startDashboardData(root) {
+  const r = spawnSync(npxCmd, ['tsx', 'tools/web/startDashboardJson.ts'], { cwd: root, encoding: 'utf8' });
+  if (r.status !== 0) throw new Error(`could not read the start dashboard: ${r.stderr || r.error?.message}`);
+  return JSON.parse(r.stdout);
+}
 
 function run(cmd, args, cwd) {
   const r = spawnSync(cmd, args, { cwd, stdio: 'inherit', env: { ...process.env, EXPO_OFFLINE: '1' } });
@@ -56,6 +64,7 @@ export function buildWeb({ root = projectRoot, outDir = 'dist', checkConfig = tr
     fs.cpSync(src, path.join(out, dir), { recursive: true, dereference: true });
     log(`build: copied ${dir}/ into ${outDir}/${dir}/`);
   }
+  addStaticShell({ outDir: out, data: startDashboardData(root), log });
   // Last: the worker's precache list is every file the folder now holds.
   addPwa({ outDir: out, log });
   log(`build: web app ready in ${outDir}/`);

@@ -7,6 +7,9 @@ import { configureCrashReporting, releaseText } from './configureCrashReporting'
 import { CrashNavigationObserver } from './navigationObserver';
 import { createSentryCrashReporting } from './sentryCrashReporting';
 
+// Jest runs without dynamic import; the app loads the SDK that way only to keep it out of the first bundle.
+const crashReporting = () => createSentryCrashReporting(async () => Sentry);
+
 /**
  * The React Native SDK stood in for by Sentry's real core client with a
  * transport that keeps the events in memory, so nothing reaches the network
@@ -140,7 +143,7 @@ test('the release names this build', () => {
 
 test('starts Sentry with the DSN, release and sample rate, then runs the app', async () => {
   const appRunner = jest.fn();
-  await configureCrashReporting(createSentryCrashReporting(), configWithDsn(FAKE_DSN), appRunner);
+  await configureCrashReporting(crashReporting(), configWithDsn(FAKE_DSN), appRunner);
 
   expect(sdk.init).toHaveBeenCalledTimes(1);
   expect(sdk.init.mock.calls[0][0]).toMatchObject({
@@ -158,7 +161,7 @@ test('starts Sentry with the DSN, release and sample rate, then runs the app', a
 
 test('without a DSN the SDK stays off, one plain line says so and the app still runs', async () => {
   const appRunner = jest.fn();
-  const crash = createSentryCrashReporting();
+  const crash = crashReporting();
   await configureCrashReporting(crash, configWithDsn(''), appRunner);
   crash.captureException(new Error('lost?'), 'Home');
 
@@ -169,7 +172,7 @@ test('without a DSN the SDK stays off, one plain line says so and the app still 
 });
 
 test('a malformed DSN is neither started nor echoed', async () => {
-  await configureCrashReporting(createSentryCrashReporting(), configWithDsn('not a dsn 0xSECRET'), () => {});
+  await configureCrashReporting(crashReporting(), configWithDsn('not a dsn 0xSECRET'), () => {});
 
   expect(sdk.init).not.toHaveBeenCalled();
   expect(JSON.stringify([...log.mock.calls, ...warn.mock.calls])).not.toContain('0xSECRET');
@@ -177,7 +180,7 @@ test('a malformed DSN is neither started nor echoed', async () => {
 
 test('a failing options callback is logged and start-up goes on', async () => {
   const appRunner = jest.fn();
-  await createSentryCrashReporting().init(() => {
+  await crashReporting().init(() => {
     throw new Error('bad options');
   }, appRunner);
 
@@ -186,7 +189,7 @@ test('a failing options callback is logged and start-up goes on', async () => {
 });
 
 test('a text hint becomes the activity tag; other hints do not; the scope labels every report', async () => {
-  const crash = createSentryCrashReporting();
+  const crash = crashReporting();
   await configureCrashReporting(crash, configWithDsn(FAKE_DSN), () => {});
 
   crash.captureException(new Error('with text'), 'radio_player');
@@ -220,7 +223,7 @@ describe('the guarded zone', () => {
   };
 
   async function startGuarded(dsn: string, body: () => void) {
-    const crash = createSentryCrashReporting();
+    const crash = crashReporting();
     await new Promise<void>((resolve) =>
       crash.runGuarded(async () => {
         await configureCrashReporting(crash, configWithDsn(dsn), body);
@@ -265,7 +268,7 @@ describe('the guarded zone', () => {
 });
 
 test('screen changes reach the report as navigation breadcrumbs of route names', async () => {
-  const crash = createSentryCrashReporting();
+  const crash = crashReporting();
   await configureCrashReporting(crash, configWithDsn(FAKE_DSN), () => {});
   const observer: RouteObserver = new CrashNavigationObserver();
   const home = { key: 'h', name: 'home' };
@@ -295,7 +298,7 @@ test('about one error in ten is kept', async () => {
     t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
     return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
   });
-  const crash = createSentryCrashReporting();
+  const crash = crashReporting();
   await configureCrashReporting(crash, configWithDsn(FAKE_DSN), () => {});
 
   for (let i = 0; i < 1000; i++) crash.captureException(new Error(`event ${i}`));

@@ -1,4 +1,4 @@
-import * as Sentry from '@sentry/react-native';
+import type * as SentrySdk from '@sentry/react-native';
 import {
   installGlobalErrorHooks,
   type CrashEvent,
@@ -8,7 +8,8 @@ import {
 } from '../../platform/crashReporting';
 import { navigationTracingIntegration } from './navigationObserver';
 
-type SentryBeforeSend = NonNullable<Sentry.ReactNativeOptions['beforeSend']>;
+type SentryModule = typeof SentrySdk;
+type SentryBeforeSend = NonNullable<SentrySdk.ReactNativeOptions['beforeSend']>;
 type SentryEventHint = Parameters<SentryBeforeSend>[1];
 
 /** Sentry's hint object carries the app's own hint under this key. */
@@ -23,7 +24,7 @@ function appHint(hint: SentryEventHint): unknown {
 }
 
 /** The SDK options for the app's options; the hook sees the hint the app passed to `captureException`. */
-export function sentryOptions(options: CrashOptions): Sentry.ReactNativeOptions {
+export function sentryOptions(Sentry: SentryModule, options: CrashOptions): SentrySdk.ReactNativeOptions {
   const hook = options.beforeSend;
   const beforeSend: SentryBeforeSend = (event, hint) => {
     if (!hook) return event;
@@ -57,15 +58,21 @@ export function sentryOptions(options: CrashOptions): Sentry.ReactNativeOptions 
 }
 
 /**
- * Crash reporting on Sentry's React Native SDK (its browser client on the
- * web). Without a DSN the SDK is never started and errors go to the console.
+ * The SDK is a quarter of the web bundle, so it is loaded only when a build
+ * has a DSN to report to (a chunk of its own on the web).
  */
-export function createSentryCrashReporting(): CrashReportingSdk {
-  let started = false;
+const loadSentry = (): Promise<SentryModule> => import('@sentry/react-native');
+
+/**
+ * Crash reporting on Sentry's React Native SDK (its browser client on the
+ * web). Without a DSN the SDK is never loaded or started and errors go to the console.
+ */
+export function createSentryCrashReporting(load: () => Promise<SentryModule> = loadSentry): CrashReportingSdk {
+  let Sentry: SentryModule | undefined;
   let hooksInstalled = false;
 
   const captureException = (error: unknown, hint?: unknown) => {
-    if (!started) {
+    if (!Sentry) {
       console.warn('Error not reported (crash reporting is off):', error, ...(hint === undefined ? [] : [hint]));
       return;
     }
@@ -73,7 +80,7 @@ export function createSentryCrashReporting(): CrashReportingSdk {
   };
 
   const captureUncaught = (error: unknown, origin: UncaughtOrigin) => {
-    if (!started) {
+    if (!Sentry) {
       captureException(error);
       return;
     }
@@ -99,8 +106,9 @@ export function createSentryCrashReporting(): CrashReportingSdk {
         console.log('Crash reporting is off: the configured DSN is malformed');
       } else {
         try {
-          Sentry.init(sentryOptions(options));
-          started = Sentry.getClient() !== undefined;
+          const sdk = await load();
+          sdk.init(sentryOptions(sdk, options));
+          if (sdk.getClient() !== undefined) Sentry = sdk;
         } catch (error) {
           console.warn('Crash reporting could not start', error);
         }
@@ -108,10 +116,11 @@ export function createSentryCrashReporting(): CrashReportingSdk {
       await appRunner();
     },
     configureScope(edit) {
-      if (!started) return;
+      const sdk = Sentry;
+      if (!sdk) return;
       edit({
-        setUser: (user) => Sentry.setUser(user),
-        setTag: (key, value) => Sentry.setTag(key, value),
+        setUser: (user) => sdk.setUser(user),
+        setTag: (key, value) => sdk.setTag(key, value),
       });
     },
     captureException,

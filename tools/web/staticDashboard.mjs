@@ -1,4 +1,5 @@
-// The static stand-in for the start dashboard: same elements, pictures and sizes as the app draws, no script.
+// A static copy of the start dashboard: same elements, pictures and sizes as the app draws, no script.
+// The web build paints it while the app's script loads; the bench uses it as its baseline page.
 
 function escapeHtml(text) {
   return String(text).replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]);
@@ -7,7 +8,7 @@ function escapeHtml(text) {
 /** A site path of the export ("/downloaded_assets/…"), refused when it could break out of an attribute. */
 function sitePath(value, what) {
   if (typeof value !== 'string' || !value.startsWith('/') || /["'<>\s\\]/.test(value)) {
-    throw new Error(`baseline page: ${what} must be a site path without quotes or spaces, got ${JSON.stringify(value)}`);
+    throw new Error(`static dashboard: ${what} must be a site path without quotes or spaces, got ${JSON.stringify(value)}`);
   }
   return encodeURI(value);
 }
@@ -28,10 +29,24 @@ function tile(el) {
   );
 }
 
+/** Styles of the copy, every rule under `scope` so they cannot touch the app. */
+export function dashboardCss(scope) {
+  return [
+    `${scope} .bar{height:56px;display:flex;align-items:center;padding:0 16px;color:#fff;font:700 20px 'Open Sans',sans-serif}`,
+    `${scope} .grid{display:flex;flex-wrap:wrap;align-items:flex-start}`,
+    `${scope} .heading{width:100vw;margin:0;font-size:0;line-height:0}`,
+    `${scope} .tile{box-sizing:border-box}`,
+    `${scope} .card{position:relative;width:100%;height:100%;overflow:hidden;display:flex;flex-direction:column;justify-content:flex-end}`,
+    `${scope} .card img{position:absolute;inset:0;width:100%;height:100%;object-fit:cover}`,
+    `${scope} .strip{position:relative;min-height:67px;box-sizing:border-box;padding:8px 15px 17.5px;display:flex;align-items:center}`,
+    `${scope} .outline{position:absolute;inset:0;border-radius:inherit;pointer-events:none}`,
+  ].join('\n');
+}
+
 /** @param {import('./startDashboard').BaselineDashboard} data */
-export function baselineHtml(data) {
+export function dashboardMarkup(data) {
   if (!data || !Array.isArray(data.elements) || data.elements.length === 0) {
-    throw new Error('baseline page: the start dashboard has no elements');
+    throw new Error('static dashboard: the start dashboard has no elements');
   }
   const bar = data.appBarImage
     ? `background:${data.appBarColor} url('${sitePath(data.appBarImage, 'the app bar image')}') center/cover no-repeat`
@@ -39,6 +54,12 @@ export function baselineHtml(data) {
   const body = data.elements
     .map((el) => (el.kind === 'heading' ? `<h2 class="heading">${escapeHtml(el.title)}</h2>` : tile(el)))
     .join('\n');
+  return `<div class="bar" style="${bar}">${escapeHtml(data.title)}</div>\n<div class="grid">\n${body}\n</div>`;
+}
+
+/** The bench's baseline: the copy alone, as a page of its own. */
+export function baselineHtml(data) {
+  const markup = dashboardMarkup(data);
   return `<!DOCTYPE html>
 <html lang="ro">
 <head>
@@ -48,21 +69,11 @@ export function baselineHtml(data) {
 <style>
 html,body{margin:0;padding:0}
 body{font-family:Lato,sans-serif;overflow-x:hidden}
-.bar{height:56px;display:flex;align-items:center;padding:0 16px;color:#fff;font:700 20px 'Open Sans',sans-serif}
-.grid{display:flex;flex-wrap:wrap;align-items:flex-start}
-.heading{width:100vw;margin:0;font-size:0;line-height:0}
-.tile{box-sizing:border-box}
-.card{position:relative;width:100%;height:100%;overflow:hidden;display:flex;flex-direction:column;justify-content:flex-end}
-.card img{position:absolute;inset:0;width:100%;height:100%;object-fit:cover}
-.strip{position:relative;min-height:67px;box-sizing:border-box;padding:8px 15px 17.5px;display:flex;align-items:center}
-.outline{position:absolute;inset:0;border-radius:inherit;pointer-events:none}
+${dashboardCss('body')}
 </style>
 </head>
 <body>
-<div class="bar" style="${bar}">${escapeHtml(data.title)}</div>
-<div class="grid">
-${body}
-</div>
+${markup}
 </body>
 </html>
 `;

@@ -1,4 +1,4 @@
-// The start dashboard as plain data for the static baseline page, read from the build's configuration.
+// The start dashboard as plain data for its static copy (first paint of the web build, bench baseline), read from the build's configuration.
 import { appConfig } from '../../src/config/build';
 import { findActivity, type DashboardActivity } from '../../src/config/records';
 import { alphaOf, argbToCss } from '../../src/config/theme';
