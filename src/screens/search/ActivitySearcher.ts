@@ -7,6 +7,9 @@ export interface SearchResult {
 
 export type ActivitySearcher = (query: string) => Promise<SearchResult[]>;
 
+/** The matcher's pattern length: a longer query is matched by its first 32 characters. */
+export const MAX_PATTERN_LENGTH = 32;
+
 /**
  * Fuzzy search over the activities' keywords. Activities whose keywords read
  * the same are found together, in configuration order; those without keywords
@@ -33,7 +36,8 @@ export function createActivitySearcher(activities: readonly Activity[]): Activit
     if (typeof query !== 'string') throw new TypeError('search: the query must be a text');
     if (query === '' || !fuse) return [];
     const found = new Set<Activity>();
-    for (const match of fuse.search(query)) {
+    // Past 32 characters the matcher splits the pattern and its cost climbs tenfold.
+    for (const match of fuse.search(query.slice(0, MAX_PATTERN_LENGTH))) {
       for (const activity of groups.get(keys[match.refIndex])!) found.add(activity);
     }
     return [...found].map((activity) => ({ activity }));

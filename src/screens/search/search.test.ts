@@ -167,6 +167,12 @@ describe('createActivitySearcher', () => {
     { name: 'case does not matter', activities: [activity('hymns', ['Hymns'])], query: 'hYMN', expected: ['hymns'] },
     { name: 'an empty query finds nothing', activities: [activity('hymns', ['hymns'])], query: '', expected: [] },
     { name: 'no keywords, nothing to find', activities: [activity('about', [])], query: 'about', expected: [] },
+    {
+      name: 'a query past 32 characters is matched by its first 32',
+      activities: [activity('long', ['calendarul bisericesc ortodox pe anul'])],
+      query: 'calendarul bisericesc ortodox pe anul 2023 cu toate sarbatorile',
+      expected: ['long'],
+    },
   ])('$name', async ({ activities, query, expected }) => {
     await expect(search(activities, query)).resolves.toEqual(expected);
   });
