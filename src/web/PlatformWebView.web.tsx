@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 import { assetUri } from '../platform/assets';
 import type { PullToRefreshController, WebViewBridgeProps, WebViewController } from './bridge';
 import { IframeWebView, keepErrorPageCopy, type IframeWebViewEvents } from './iframeWebView';
@@ -35,7 +35,8 @@ export function PlatformWebView(props: WebViewBridgeProps) {
     propsRef.current = props;
   });
 
-  useEffect(() => {
+  // A layout effect: the page starts loading before the new screen's first paint, not after it.
+  useLayoutEffect(() => {
     const host = hostRef.current;
     if (!host) return;
     const { initial, settings } = propsRef.current;

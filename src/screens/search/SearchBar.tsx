@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   Animated,
   Easing,
@@ -51,8 +51,12 @@ export function SearchBar({ controller, onSearch, theme, topInset }: SearchBarPr
   const [measured, setMeasured] = useState<number | undefined>(undefined);
   const fullWidth = measured ?? window.width;
   const [reveal] = useState(() => new Animated.Value(open ? 1 : 0));
+  const revealed = useRef(open);
 
   useEffect(() => {
+    // Nothing to run when the bar is already where it should be (every screen's first frame).
+    if (revealed.current === open) return;
+    revealed.current = open;
     const animation = Animated.timing(reveal, {
       toValue: open ? 1 : 0,
       duration: SEARCH_BAR_DURATION,

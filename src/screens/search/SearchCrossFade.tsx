@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Platform, StyleSheet, View } from 'react-native';
 
 export const CROSS_FADE_DURATION = 200;
@@ -15,8 +15,12 @@ export interface SearchCrossFadeProps {
  */
 export function SearchCrossFade({ showResults, body, results }: SearchCrossFadeProps) {
   const [fade] = useState(() => new Animated.Value(showResults ? 1 : 0));
+  const shown = useRef(showResults);
 
   useEffect(() => {
+    // No fade on a screen's first frame: the body is already in place.
+    if (shown.current === showResults) return;
+    shown.current = showResults;
     const animation = Animated.timing(fade, {
       toValue: showResults ? 1 : 0,
       duration: CROSS_FADE_DURATION,
