@@ -3,13 +3,13 @@ import { useCallback, useMemo, type ReactNode } from 'react';
 import { ImageBackground, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { Activity, ImageDecoration } from '../config/records';
-import { argbToCss, type AppTheme } from '../config/theme';
+import { argbToCss } from '../config/theme';
 import { assetUri } from '../platform/assets';
 import { aboutAction } from './AboutAction';
-import { ActivityAppBar } from './ActivityAppBar';
+import { ActivityAppBar, type ActivityAppBarProps } from './ActivityAppBar';
 import { appBarElevation, leadingControl, screenActions } from './appBarActions';
 import { ScreenFrame } from './ScreenFrame';
-import { SearchBar, SearchCrossFade, SearchResultsView, useScreenSearch, type ScreenSearch } from './search';
+import { SearchBar, SearchCrossFade, SearchResultsView, useScreenSearch } from './search';
 import { useAppRoot } from '../app/AppRootContext';
 import { useAppConfig } from '../config/ConfigHolder';
 import { useActionContext, useScreenShown, useScreenTheme } from './useScreen';
@@ -39,14 +39,12 @@ export function useScreenSearchContext() {
   return { search, actionContext };
 }
 
-export function searchBarFor(search: ScreenSearch, theme: AppTheme, topInset: number) {
-  return (
-    <SearchBar controller={search.controller} onSearch={(text) => void search.model.search(text)} theme={theme} topInset={topInset} />
-  );
-}
-
-/** The frame of every screen but the dashboard: app bar over the body, banner slot below. */
-export function ActivityScaffold({ activity, body }: { activity: Activity; body: ReactNode }) {
+/**
+ * What every screen's chrome is made of: its theme, its own search, the
+ * action context, the app bar (with the About action last and the leading
+ * control of its navigation mode) and the search results for its body.
+ */
+export function useScreenChrome(activity: Activity) {
   const theme = useScreenTheme(activity);
   const navigation = useNavigation();
   const insets = useSafeAreaInsets();
@@ -58,42 +56,52 @@ export function ActivityScaffold({ activity, body }: { activity: Activity; body:
   );
   useScreenShown(activity);
 
+  const appBar = (openDrawer: () => void, extra: Partial<ActivityAppBarProps> = {}) => {
+    const leading = leadingControl(activity.navigationMode, navigation.canGoBack());
+    return (
+      <ActivityAppBar
+        title={activity.title}
+        theme={theme}
+        actions={actions}
+        leading={leading}
+        onLeading={leading === 'menu' ? openDrawer : () => navigation.goBack()}
+        elevation={appBarElevation(theme, DEFAULT_APP_BAR_ELEVATION)}
+        flexibleSpace={<FlexibleSpace background={activity.background} />}
+        topInset={insets.top}
+        actionContext={actionContext}
+        {...extra}
+      />
+    );
+  };
+  const results = (variant: 'screen' | 'dashboard') => (
+    <SearchResultsView
+      model={search.model}
+      theme={theme}
+      variant={variant}
+      topInset={insets.top}
+      onOpen={(target) => void navigator.navigateTo(actionContext, target)}
+      onTapOutside={() => search.controller.focus.blur()}
+    />
+  );
+  const searchBar = () => (
+    <SearchBar controller={search.controller} onSearch={(text) => void search.model.search(text)} theme={theme} topInset={insets.top} />
+  );
+  return { theme, insets, navigator, search, actionContext, appBar, results, searchBar };
+}
+
+/** The frame of every screen but the dashboard: app bar over the body, banner slot below. */
+export function ActivityScaffold({ activity, body }: { activity: Activity; body: ReactNode }) {
+  const chrome = useScreenChrome(activity);
   return (
-    <ScreenFrame activity={activity} theme={theme}>
-      {({ openDrawer }) => {
-        const leading = leadingControl(activity.navigationMode, navigation.canGoBack());
-        return (
-          <View style={styles.column}>
-            <ActivityAppBar
-              title={activity.title}
-              theme={theme}
-              actions={actions}
-              leading={leading}
-              onLeading={leading === 'menu' ? openDrawer : () => navigation.goBack()}
-              elevation={appBarElevation(theme, DEFAULT_APP_BAR_ELEVATION)}
-              flexibleSpace={<FlexibleSpace background={activity.background} />}
-              topInset={insets.top}
-              actionContext={actionContext}
-              searchBar={searchBarFor(search, theme, insets.top)}
-            />
-            <View style={styles.body}>
-              <SearchCrossFade
-                showResults={search.showResults}
-                body={body}
-                results={
-                  <SearchResultsView
-                    model={search.model}
-                    theme={theme}
-                    variant="screen"
-                    onOpen={(target) => void navigator.navigateTo(actionContext, target)}
-                    onTapOutside={() => search.controller.focus.blur()}
-                  />
-                }
-              />
-            </View>
+    <ScreenFrame activity={activity} theme={chrome.theme}>
+      {({ openDrawer }) => (
+        <View style={styles.column}>
+          {chrome.appBar(openDrawer, { searchBar: chrome.searchBar() })}
+          <View style={styles.body}>
+            <SearchCrossFade showResults={chrome.search.showResults} body={body} results={chrome.results('screen')} />
           </View>
-        );
-      }}
+        </View>
+      )}
     </ScreenFrame>
   );
 }

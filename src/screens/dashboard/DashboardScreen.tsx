@@ -1,19 +1,15 @@
-import { useNavigation } from '@react-navigation/native';
 import { useMemo, useState } from 'react';
 import { Animated, StyleSheet, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppRoot } from '../../app/AppRootContext';
 import { useAppConfig } from '../../config/ConfigHolder';
 import type { DashboardActivity } from '../../config/records';
-import { argbToCss, type AppTheme } from '../../config/theme';
-import { aboutAction } from '../AboutAction';
-import { ActivityAppBar, TOOLBAR_HEIGHT } from '../ActivityAppBar';
-import { appBarElevation, leadingControl, screenActions } from '../appBarActions';
-import { DEFAULT_APP_BAR_ELEVATION, FlexibleSpace, searchBarFor, useScreenSearchContext } from '../ActivityScaffold';
-import { SearchCrossFade, SearchResultsView } from '../search';
+import type { AppTheme } from '../../config/theme';
+import { TOOLBAR_HEIGHT } from '../ActivityAppBar';
+import { appBarElevation } from '../appBarActions';
+import { DEFAULT_APP_BAR_ELEVATION, useScreenChrome } from '../ActivityScaffold';
+import { SearchCrossFade } from '../search';
 import { PageStorage } from '../pageStorage';
 import { ScreenFrame } from '../ScreenFrame';
-import { useScreenShown, useScreenTheme } from '../useScreen';
 import { DashboardButton } from './DashboardButton';
 import { dashboardElements, tileSize, type DashboardElement } from './dashboardElements';
 import { TitleGroupHeading } from './TitleGroupHeading';
@@ -56,25 +52,18 @@ function DashboardGrid({
 /** The home and menu screen: an app bar that scrolls away with a 4-column grid of elements. */
 export function DashboardScreen({ activity }: { activity: DashboardActivity }) {
   const config = useAppConfig();
-  const { navigator, services } = useAppRoot();
-  const theme = useScreenTheme(activity);
-  const navigation = useNavigation();
-  const insets = useSafeAreaInsets();
-  const { search, actionContext } = useScreenSearchContext();
+  const { services } = useAppRoot();
+  const chrome = useScreenChrome(activity);
+  const { theme, insets, search, actionContext, navigator } = chrome;
   const window = useWindowDimensions();
   const [gridWidth, setGridWidth] = useState(window.width);
   const [storage] = useState(() => new PageStorage());
   const [scrolledUnder, setScrolledUnder] = useState(false);
   const [scrollY] = useState(() => new Animated.Value(0));
-  useScreenShown(activity);
 
   const elements = useMemo(
     () => dashboardElements(config, activity, (error) => services.crashReporting.captureException(error)),
     [config, activity, services],
-  );
-  const actions = useMemo(
-    () => screenActions(activity, aboutAction(argbToCss(theme.appBar.actionsIconStyle.color), theme.appBar.actionsIconStyle.size)),
-    [activity, theme],
   );
 
   const appBarHeight = TOOLBAR_HEIGHT + insets.top;
@@ -84,7 +73,6 @@ export function DashboardScreen({ activity }: { activity: DashboardActivity }) {
   return (
     <ScreenFrame activity={activity} theme={theme}>
       {({ openDrawer }) => {
-        const leading = leadingControl(activity.navigationMode, navigation.canGoBack());
         const grid = (
           <Animated.ScrollView
             testID="dashboard-grid"
@@ -105,18 +93,11 @@ export function DashboardScreen({ activity }: { activity: DashboardActivity }) {
             })}
           >
             <View style={styles.strip} />
-            <ActivityAppBar
-                title={activity.title}
-                theme={theme}
-                actions={actions}
-                leading={leading}
-                onLeading={leading === 'menu' ? openDrawer : () => navigation.goBack()}
-                elevation={scrolledUnder ? appBarElevation(theme, DEFAULT_APP_BAR_ELEVATION) : 0}
-                flexibleSpace={<FlexibleSpace background={activity.background} />}
-                topInset={insets.top}
-                actionContext={actionContext}
-                toolbarOpacity={toolbarOpacity}
-              />
+            {chrome.appBar(openDrawer, {
+              // Flat while the grid rests under it; raised once the grid has scrolled under it.
+              elevation: scrolledUnder ? appBarElevation(theme, DEFAULT_APP_BAR_ELEVATION) : 0,
+              toolbarOpacity,
+            })}
             <DashboardGrid
               elements={elements}
               theme={theme}
@@ -131,23 +112,10 @@ export function DashboardScreen({ activity }: { activity: DashboardActivity }) {
         );
         return (
           <View style={styles.fill}>
-            <SearchCrossFade
-              showResults={search.showResults}
-              body={grid}
-              results={
-                <SearchResultsView
-                  model={search.model}
-                  theme={theme}
-                  variant="dashboard"
-                  topInset={insets.top}
-                  onOpen={(target) => void navigator.navigateTo(actionContext, target)}
-                  onTapOutside={() => search.controller.focus.blur()}
-                />
-              }
-            />
+            <SearchCrossFade showResults={search.showResults} body={grid} results={chrome.results('dashboard')} />
             {/* Above the results too, so the query stays in reach while they show. */}
             <View pointerEvents="box-none" style={StyleSheet.absoluteFill}>
-              {searchBarFor(search, theme, insets.top)}
+              {chrome.searchBar()}
             </View>
           </View>
         );
