@@ -37,10 +37,6 @@ export interface IconGlyph {
 
 export type SearchType = 'none';
 
-export function searchTypeText(type: SearchType): string {
-  return `SearchType.${type}`;
-}
-
 /** Image painted behind an app bar. */
 export interface ImageDecoration {
   readonly image: string;
@@ -283,12 +279,6 @@ export interface AppConfig {
 /** The record type name of an activity, as analytics reports it. */
 export function activityTypeName(activity: Activity): Activity['type'] {
   return activity.type;
-}
-
-export function kindOfRoute(route: string): ActivityKind | undefined {
-  if (route === ABOUT_ROUTE) return 'about';
-  const match = /^\/(dashboard|htmlarchive|custompage|website)_/.exec(route);
-  return match ? (match[1] as ActivityKind) : undefined;
 }
 
 /** The first entry whose activity has the route: the lookup every part of the app uses. */

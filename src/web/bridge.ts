@@ -90,8 +90,3 @@ export interface WebViewBridgeProps {
   /** Answered synchronously; the web view waits for it before navigating. */
   readonly shouldOverrideUrlLoading: (url: string) => LinkDecision;
 }
-
-/** "action" as the component receives it: 0 cancels, 1 allows. */
-export function decisionAction(decision: LinkDecision): 0 | 1 {
-  return decision === 'allow' ? 1 : 0;
-}

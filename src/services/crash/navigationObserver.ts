@@ -4,8 +4,6 @@ import type { ObservedRoute, RouteObserver } from '../../app/routeObservers';
 type Integration = Extract<NonNullable<ReactNativeOptions['integrations']>, readonly unknown[]>[number];
 
 export const NAVIGATION_INTEGRATION_NAME = 'UINavigationTracing';
-/** When a screen change counts as finished; only navigation tracing has spans to finish. */
-export const NAVIGATION_FINISH_MS = 3000;
 
 type BreadcrumbSink = (breadcrumb: Breadcrumb) => void;
 
