@@ -1,4 +1,4 @@
 import 'react-native-gesture-handler';
-import { main } from './src/app/main';
+import { main } from './src/shell/main';
 
 main();

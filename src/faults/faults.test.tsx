@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import path from 'node:path';
 import { checkConfig } from '../../tools/check-config/check';
-import { start } from '../app/startup';
+import { start } from '../shell/startup';
 import { appConfig } from '../config/build';
 import { BannerAdUnit, findActivity, type Activity, type AppConfig, type WebPageActivity } from '../config/records';
 import { InterstitialController } from '../services/ads/interstitials';

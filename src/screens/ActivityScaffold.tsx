@@ -10,7 +10,7 @@ import { ActivityAppBar, type ActivityAppBarProps } from './ActivityAppBar';
 import { appBarElevation, leadingControl, screenActions } from './appBarActions';
 import { ScreenFrame } from './ScreenFrame';
 import { SearchBar, SearchCrossFade, SearchResultsView, useScreenSearch } from './search';
-import { useAppRoot } from '../app/AppRootContext';
+import { useAppRoot } from '../shell/AppRootContext';
 import { useAppConfig } from '../config/ConfigHolder';
 import { useActionContext, useScreenShown, useScreenTheme } from './useScreen';
 

@@ -2,7 +2,7 @@ import { StackActions, useNavigation } from '@react-navigation/native';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { useAppRoot } from '../app/AppRootContext';
+import { useAppRoot } from '../shell/AppRootContext';
 import { useAppConfig } from '../config/ConfigHolder';
 import { bindFont } from '../config/fonts';
 import { ABOUT_ROUTE, type DrawerDivider, type DrawerItem, type IconGlyph } from '../config/records';

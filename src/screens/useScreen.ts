@@ -1,6 +1,6 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo } from 'react';
-import { useAppRoot } from '../app/AppRootContext';
+import { useAppRoot } from '../shell/AppRootContext';
 import { useAppConfig } from '../config/ConfigHolder';
 import type { ActionContext, Activity } from '../config/records';
 import type { AppTheme } from '../config/theme';

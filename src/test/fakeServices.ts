@@ -1,6 +1,6 @@
 import { createElement, useEffect } from 'react';
 import { View } from 'react-native';
-import type { PlatformServices } from '../app/services';
+import type { PlatformServices } from '../shell/services';
 import type { BannerAdViewProps } from '../platform/bannerAdProps';
 import type { CrashOptions } from '../platform/crashReporting';
 import type { FlurryChannel } from '../platform/flurry';

@@ -1,7 +1,7 @@
 import './nativeMocks';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
-import { AppShell } from '../app/AppShell';
-import { start, type AppRoot } from '../app/startup';
+import { AppShell } from '../shell/AppShell';
+import { start, type AppRoot } from '../shell/startup';
 import { appConfig } from '../config/build';
 import { findActivity, type AppConfig } from '../config/records';
 import { fakeServices, type FakeServices } from './fakeServices';

@@ -1,7 +1,7 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useAppRoot } from '../app/AppRootContext';
+import { useAppRoot } from '../shell/AppRootContext';
 import { useAppConfig } from '../config/ConfigHolder';
 import type { WebPageActivity } from '../config/records';
 import { argbToCss } from '../config/theme';

@@ -1,6 +1,6 @@
 import { useMemo, useState } from 'react';
 import { Animated, StyleSheet, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
-import { useAppRoot } from '../../app/AppRootContext';
+import { useAppRoot } from '../../shell/AppRootContext';
 import { useAppConfig } from '../../config/ConfigHolder';
 import type { DashboardActivity } from '../../config/records';
 import type { AppTheme } from '../../config/theme';

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { useAppRoot } from '../../app/AppRootContext';
+import { useAppRoot } from '../../shell/AppRootContext';
 import type { Activity } from '../../config/records';
 import { bannerRegistryOf, chooseBanner } from './bannerRegistry';
 import { BannerView } from './BannerView';

@@ -1,6 +1,6 @@
 import '../../test/nativeMocks';
 import { act, render, screen } from '@testing-library/react-native';
-import { AppRootContext } from '../../app/AppRootContext';
+import { AppRootContext } from '../../shell/AppRootContext';
 import { buildAppConfig } from '../../config/build/appConfig';
 import { BannerAdUnit, type Activity } from '../../config/records';
 import { BannerAdView as WebBannerAdView } from '../../platform/bannerAd.web';

@@ -1,4 +1,4 @@
-import type { PreferenceStoreLoader } from '../../app/appState';
+import type { PreferenceStoreLoader } from '../../shell/appState';
 import type { Activity } from '../../config/records';
 import type { FirebaseCore } from '../../platform/firebase';
 import type { Logs } from '../../platform/log';

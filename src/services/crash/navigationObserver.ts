@@ -1,5 +1,5 @@
 import type { Breadcrumb, ReactNativeOptions } from '@sentry/react-native';
-import type { ObservedRoute, RouteObserver } from '../../app/routeObservers';
+import type { ObservedRoute, RouteObserver } from '../../shell/routeObservers';
 
 type Integration = Extract<NonNullable<ReactNativeOptions['integrations']>, readonly unknown[]>[number];
 

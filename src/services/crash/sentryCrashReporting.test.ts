@@ -1,6 +1,6 @@
 import * as core from '@sentry/core';
 import * as Sentry from '@sentry/react-native';
-import type { RouteObserver } from '../../app/routeObservers';
+import type { RouteObserver } from '../../shell/routeObservers';
 import { buildAppConfig } from '../../config/build';
 import type { AppConfig } from '../../config/records';
 import { configureCrashReporting, releaseText } from './configureCrashReporting';
