@@ -1,4 +1,7 @@
 // Unit and component tests (the browser tests have their own config in e2e/).
+// The suite runs twice, under jest-expo's iOS and Android presets, so every
+// `Platform.OS` branch runs on its own platform. The tools are plain Node code
+// and run once.
 const { resolveBabelOptions } = require('jest-expo/src/resolveBabelOptions');
 
 // Packages that ship untranspiled ESM/JSX/Flow and must go through babel.
@@ -27,16 +30,12 @@ const transformPackages = [
 ];
 const escape = (s) => s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
-/** @type {import('jest').Config} */
-module.exports = {
-  preset: 'jest-expo',
+const common = {
   rootDir: __dirname,
-  testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx', '<rootDir>/tools/**/*.test.ts'],
   testPathIgnorePatterns: ['/node_modules/', '<rootDir>/dist/', '<rootDir>/e2e/'],
   modulePathIgnorePatterns: ['<rootDir>/dist/', '<rootDir>/.expo/'],
-  // The tools are plain .mjs modules; babel turns them into CommonJS for jest.
-  moduleFileExtensions: ['ts', 'tsx', 'js', 'jsx', 'mjs', 'cjs', 'json', 'node'],
   transform: {
+    // The tools are plain .mjs modules; babel turns them into CommonJS for jest.
     '\\.mjs$': ['babel-jest', resolveBabelOptions(__dirname)],
   },
   transformIgnorePatterns: [
@@ -44,4 +43,26 @@ module.exports = {
     '/node_modules/react-native-reanimated/plugin/',
     '/node_modules/@react-native/babel-preset/',
   ],
+};
+
+const appTests = ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx'];
+
+/** One project per phone platform; `extraTests` run under the first only. */
+function platformProject(platform, extraTests = []) {
+  const preset = require(`jest-expo/${platform}/jest-preset`);
+  const babel = resolveBabelOptions(__dirname);
+  return {
+    ...common,
+    preset: `jest-expo/${platform}`,
+    // The preset's own babel step finds no babel config here; use Expo's, for this platform.
+    transform: { ...common.transform, '\\.[jt]sx?$': ['babel-jest', { ...babel, caller: { ...babel.caller, platform } }] },
+    displayName: preset.displayName,
+    testMatch: [...appTests, ...extraTests],
+    moduleFileExtensions: [...preset.moduleFileExtensions, 'mjs', 'cjs'],
+  };
+}
+
+/** @type {import('jest').Config} */
+module.exports = {
+  projects: [platformProject('ios', ['<rootDir>/tools/**/*.test.ts']), platformProject('android')],
 };

@@ -70,7 +70,7 @@ describe('the drawer on "Calendar 2023"', () => {
   });
 
   it('a row closes the drawer and opens its screen through the navigator', async () => {
-    const services = fakeServices({ platform: 'android' });
+    const services = fakeServices();
     await renderApp(onCalendar2023(), services);
 
     pressMenu('Calendar 2023');
@@ -88,7 +88,7 @@ describe('the drawer on "Calendar 2023"', () => {
   });
 
   it("the screen's own row pushes a second copy, and back returns to the first", async () => {
-    const services = fakeServices({ platform: 'android' });
+    const services = fakeServices();
     await renderApp(onCalendar2023(), services);
     // Screens under the top one stay mounted but hidden from the user.
     const stacked = () => screen.queryAllByTestId('dashboard-grid', { includeHiddenElements: true }).length;
@@ -108,7 +108,7 @@ describe('the drawer on "Calendar 2023"', () => {
   });
 
   it('the About entry opens About; only the route observer logs it', async () => {
-    const services = fakeServices({ platform: 'android' });
+    const services = fakeServices();
     await renderApp(onCalendar2023(), services);
 
     pressMenu('Calendar 2023');

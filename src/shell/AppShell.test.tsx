@@ -1,6 +1,7 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { MONTHS_2023, MONTHS_2024, START_DASHBOARD_ROUTE } from '../config/build/activities';
 import { fakeServices } from '../test/fakeServices';
+import { PLATFORM } from '../test/platforms';
 import { appBar, appBarButtons, gridElements } from '../test/queries';
 import { renderApp, settle } from '../test/renderApp';
 import { testAction, testConfig, type ActionLog } from '../test/testConfig';
@@ -8,6 +9,7 @@ import { testAction, testConfig, type ActionLog } from '../test/testConfig';
 const JANUARY_2023 = MONTHS_2023[0][0];
 const TILES_2023 = MONTHS_2023.map(([, title]) => title);
 const TILES_2024 = MONTHS_2024.map(([, title]) => title);
+const OTHER_PHONE = PLATFORM === 'ios' ? 'android' : 'ios';
 
 /** Taps a tile of the shown dashboard (a closed drawer's rows share the names). */
 async function open(tile: string, title: string) {
@@ -105,7 +107,7 @@ describe('analytics', () => {
     ['Ianuarie 2023', 'Ianuarie 2023', 'WebPageActivity'],
     ['Calendar 2024', 'Calendar 2023', 'DashboardActivity'],
   ])('a tap on "%s" is logged twice, the first screen never', async (tile, title, to) => {
-    const services = fakeServices({ platform: 'android' });
+    const services = fakeServices();
     await renderApp(undefined, services);
     expect(services.flurryCalls('logEventWithParameters')).toEqual([]);
 
@@ -127,6 +129,7 @@ describe('test helpers', () => {
     [() => testConfig({ activities: { '/nowhere': { title: 'x' } } }), 'testConfig: no activity has the route /nowhere'],
     [() => testConfig({ initialRoute: '/nowhere' }), 'testConfig: no activity has the route /nowhere'],
     [() => fakeServices({ platform: 'desktop' }), 'fakeServices: unknown platform "desktop"'],
+    [() => fakeServices({ platform: OTHER_PHONE }), `fakeServices: "${OTHER_PHONE}" services under the ${PLATFORM} preset`],
     [() => testAction(' ', []), 'testAction: the title must not be empty'],
   ])('reject bad input clearly (%#)', (make, message) => {
     expect(make).toThrow(message);

@@ -2,6 +2,7 @@ import { buildAppConfig } from '../config/build/appConfig';
 import { BannerAdUnit, type AppConfig } from '../config/records';
 import type { CrashOptions, CrashReportingSdk } from '../platform/crashReporting';
 import { PREFERENCE_KEY_PREFIX } from '../platform/preferences';
+import { PLATFORM } from '../test/platforms';
 import { PreferenceStoreLoader } from './appState';
 import type { PlatformServices } from './services';
 import { start, type AppRoot } from './startup';
@@ -24,7 +25,7 @@ function fakeServices(calls: string[], overrides: Partial<PlatformServices> = {}
     runGuarded: (body) => void body(),
   };
   const services: PlatformServices = {
-    platform: 'android',
+    platform: PLATFORM,
     logs: { console: (line) => calls.push(`console ${line}`), developer: (line) => calls.push(`dev ${line}`) },
     preferences: { readAll: async () => [] },
     orientation: { setPreferredOrientations: async () => {} },

@@ -7,6 +7,7 @@ import type { FlurryChannel } from '../platform/flurry';
 import type { HttpResponse } from '../platform/http';
 import type { LifecycleState } from '../platform/lifecycle';
 import type { AdapterStatus } from '../platform/mobileAds';
+import { PLATFORM } from './platforms';
 
 /** One call a fake received: which service, which operation, with what. */
 export interface RecordedCall {
@@ -43,7 +44,11 @@ export interface FakeServices extends PlatformServices {
 export type FakeBehaviour<T> = T | 'fail' | 'hang';
 
 export interface FakeServicesOptions {
-  /** "android", "ios" or "web"; only the first two get a Flurry channel. */
+  /**
+   * "android", "ios" or "web"; only the first two get a Flurry channel. Defaults
+   * to the running preset's platform; the other phone platform is refused, as
+   * its cases belong under its own preset (`itOn`).
+   */
   readonly platform?: string;
   /** Stored preferences as [key, JSON text] pairs. */
   readonly preferences?: readonly (readonly [string, string | null])[];
@@ -71,7 +76,7 @@ const PLATFORMS = ['android', 'ios', 'web'];
 
 /** Platform services that do nothing but record what the app asked of them. */
 export function fakeServices({
-  platform = 'android',
+  platform = PLATFORM,
   preferences = [],
   canLaunch = true,
   sdkInt = 34,
@@ -82,6 +87,9 @@ export function fakeServices({
 }: FakeServicesOptions = {}): FakeServices {
   if (!PLATFORMS.includes(platform)) {
     throw new Error(`fakeServices: unknown platform "${platform}" (expected ${PLATFORMS.join(', ')})`);
+  }
+  if (platform !== 'web' && platform !== PLATFORM) {
+    throw new Error(`fakeServices: "${platform}" services under the ${PLATFORM} preset; run the case with itOn('${platform}')`);
   }
   const calls: RecordedCall[] = [];
   const record = (service: RecordedCall['service'], operation: string, args?: unknown) => {

@@ -24,7 +24,7 @@ function searchConfig(screenRoute: string) {
 }
 
 /** The start dashboard, or the custom page opened from it. */
-async function openScreen(on: 'page' | 'dashboard', services = fakeServices({ platform: 'android' })) {
+async function openScreen(on: 'page' | 'dashboard', services = fakeServices()) {
   await renderApp(searchConfig(on === 'page' ? CUSTOM_PAGE_ROUTE : START_DASHBOARD_ROUTE), services);
   if (on === 'page') {
     fireEvent.press(within(screen.getByTestId('dashboard-grid')).getByRole('button', { name: PAGE }));
@@ -48,7 +48,7 @@ afterEach(() => jest.restoreAllMocks());
 
 describe.each(['page', 'dashboard'] as const)('search on a %s', (on) => {
   it('lists the activities whose keywords match, in configuration order, and opens the one tapped', async () => {
-    const services = fakeServices({ platform: 'android' });
+    const services = fakeServices();
     const title = await openScreen(on, services);
 
     await search(title, 'ianu');

@@ -2,6 +2,7 @@ import { buildAppConfig } from '../../config/build/appConfig';
 import { BannerAdUnit, type AppConfig } from '../../config/records';
 import { ActivityNavigator } from '../../screens/ActivityNavigator';
 import { fakeServices, type FakeServicesOptions } from '../../test/fakeServices';
+import { itOn, PLATFORM } from '../../test/platforms';
 import { currentAppPing } from '../ping/ping';
 import { startAdvertising } from './startAdvertising';
 
@@ -33,14 +34,10 @@ afterEach(() => {
 });
 
 describe('startAdvertising', () => {
-  it('pings first, asks for tracking on iOS, starts the SDK, then links the banner units', async () => {
-    const { order, advertising, navigator, config } = await startWith({ platform: 'ios' });
-    expect(order).toEqual([
-      'lifecycle.onAppStateChange',
-      'http.get',
-      'tracking.requestAuthorization',
-      'mobileAds.initialize',
-    ]);
+  it('pings first, checks the API level on Android or asks for tracking on iOS, starts the SDK, then links the banner units', async () => {
+    const { order, advertising, navigator, config } = await startWith({});
+    const platformStep = { android: 'deviceInfo.androidInfo', ios: 'tracking.requestAuthorization' }[PLATFORM];
+    expect(order).toEqual(['lifecycle.onAppStateChange', 'http.get', platformStep, 'mobileAds.initialize']);
     expect(advertising.banners.units).toEqual(config.bannerAdUnits);
     expect(config.bannerAdUnits.every((unit) => unit.owner === advertising.banners)).toBe(true);
     expect(navigator.registeredGuards).toEqual([advertising.banners]);
@@ -49,12 +46,12 @@ describe('startAdvertising', () => {
     expect(currentAppPing()).toBe(advertising.ping);
   });
 
-  it.each([
+  itOn('android').each([
     [19, false],
     [18, false],
     [20, true],
   ])('on Android API %i the ad SDK is used: %s; the ping goes out either way', async (sdkInt, ads) => {
-    const { order, advertising, navigator } = await startWith({ platform: 'android', sdkInt });
+    const { order, advertising, navigator } = await startWith({ sdkInt });
     expect(order.filter((call) => call === 'http.get')).toHaveLength(1);
     expect(order.filter((call) => call === 'deviceInfo.androidInfo')).toHaveLength(1);
     expect(order.includes('mobileAds.initialize')).toBe(ads);
@@ -62,9 +59,9 @@ describe('startAdvertising', () => {
     expect(navigator.registeredGuards.length > 0).toBe(ads);
   });
 
-  it('on iOS with every unit list empty neither tracking nor the SDK is asked for', async () => {
+  itOn('ios')('on iOS with every unit list empty neither tracking nor the SDK is asked for', async () => {
     const empty = configWith({ bannerAdUnits: [], interstitialAdUnits: [], otherAdUnits: [] });
-    const { order } = await startWith({ platform: 'ios' }, empty);
+    const { order } = await startWith({}, empty);
     expect(order).toEqual(['lifecycle.onAppStateChange', 'http.get']);
   });
 
@@ -73,18 +70,25 @@ describe('startAdvertising', () => {
     expect(order).toEqual(['lifecycle.onAppStateChange', 'http.get', 'mobileAds.initialize']);
   });
 
-  it.each<[string, FakeServicesOptions, string]>([
-    ['failing device info', { platform: 'android', sdkInt: 'fail' }, 'Device info failed: Device info failed'],
-    ['silent device info', { platform: 'android', sdkInt: 'hang' }, 'Device info timeout'],
-    ['failing tracking prompt', { platform: 'ios', tracking: 'fail' }, 'Tracking authorization failed: Tracking prompt failed'],
-    ['silent tracking prompt', { platform: 'ios', tracking: 'hang' }, 'Tracking authorization timeout'],
-  ])('a %s is logged and the ads still start', async (_name, options, line) => {
-    const started = startWith(options);
-    await jest.advanceTimersByTimeAsync(3000);
-    const { lines, order, advertising } = await started;
-    expect(lines).toContain(line);
-    expect(order).toContain('mobileAds.initialize');
-    expect(advertising.banners.units).toHaveLength(2);
+  const failingPrompts: Record<'android' | 'ios', [string, FakeServicesOptions, string][]> = {
+    android: [
+      ['failing device info', { sdkInt: 'fail' }, 'Device info failed: Device info failed'],
+      ['silent device info', { sdkInt: 'hang' }, 'Device info timeout'],
+    ],
+    ios: [
+      ['failing tracking prompt', { tracking: 'fail' }, 'Tracking authorization failed: Tracking prompt failed'],
+      ['silent tracking prompt', { tracking: 'hang' }, 'Tracking authorization timeout'],
+    ],
+  };
+  describe.each(['android', 'ios'] as const)('on %s', (platform) => {
+    itOn(platform).each(failingPrompts[platform])('a %s is logged and the ads still start', async (_name, options, line) => {
+      const started = startWith(options);
+      await jest.advanceTimersByTimeAsync(3000);
+      const { lines, order, advertising } = await started;
+      expect(lines).toContain(line);
+      expect(order).toContain('mobileAds.initialize');
+      expect(advertising.banners.units).toHaveLength(2);
+    });
   });
 
   it.each<[string, FakeServicesOptions['adapters']]>([
@@ -92,7 +96,7 @@ describe('startAdvertising', () => {
     ['fails', 'fail'],
   ])('an SDK that %s gives the timeout line and start-up goes on within three seconds', async (_name, adapters) => {
     let done = false;
-    const started = startWith({ platform: 'android', adapters }).then((result) => ((done = true), result));
+    const started = startWith({ adapters }).then((result) => ((done = true), result));
     await jest.advanceTimersByTimeAsync(2999);
     expect(done).toBe(adapters === 'fail');
     await jest.advanceTimersByTimeAsync(1);
@@ -104,7 +108,6 @@ describe('startAdvertising', () => {
 
   it('lists each adapter after the SDK has started', async () => {
     const { lines } = await startWith({
-      platform: 'android',
       adapters: [
         { name: 'com.google.android.gms.ads.MobileAds', state: 'ready', description: '' },
         { name: 'ExampleAdapter', state: 'notReady', description: 'Timeout' },
@@ -119,7 +122,7 @@ describe('startAdvertising', () => {
 
   it('interstitial units get the controller as a guard and a threshold of 2 to 5 navigations', async () => {
     const { advertising, navigator } = await startWith(
-      { platform: 'android' },
+      {},
       configWith({ bannerAdUnits: [], interstitialAdUnits: ['interstitial'] }),
     );
     expect(advertising.interstitials).toMatchObject({
