@@ -1,5 +1,6 @@
 // The bench's own helpers; no figure is measured or checked here.
 import { baselineHtml } from '../web/staticDashboard.mjs';
+import { kindOfPath, splitFirstVisit } from './firstVisit.mjs';
 import { scriptSources } from './size.mjs';
 import { generatedActivities, generatedQueries, searcherRuntimeImports } from './searchBench';
 import { startDashboardData } from '../web/startDashboard';
@@ -55,5 +56,35 @@ describe('bench helpers', () => {
 
   it('finds only fuse.js among the searcher imports that run', () => {
     expect(searcherRuntimeImports()).toEqual([]);
+  });
+
+  it.each([
+    ['/_expo/static/js/web/index-abc.js', 'JavaScript'],
+    ['/fonts/Lato_700Bold.woff2', 'fonts'],
+    ['/downloaded_assets/file_1.jpg?x=1', 'pictures'],
+    ['/downloaded_assets/htmlarchive_1/index.html', 'pages'],
+    ['/htmlarchive_1670570622_0e07efb02e', 'pages'],
+    ['/manifest.json', 'other'],
+  ])('counts %s as %s', (urlPath, kind) => {
+    expect(kindOfPath(urlPath)).toBe(kind);
+  });
+
+  it('splits a first visit at the first screen and names what nothing needs', () => {
+    const requests = [
+      { path: '/', bytes: 10, at: 1 },
+      { path: '/_expo/app.js', bytes: 100, at: 2 },
+      { path: '/downloaded_assets/file_1.jpg', bytes: 50, at: 3 },
+      { path: '/downloaded_assets/htmlarchive_a/index.html', bytes: 7, at: 11 },
+      { path: '/_expo/app.js', bytes: 100, at: 12 },
+      { path: '/_expo/crash-chunk.js', bytes: 30, at: 13 },
+    ];
+    const split = splitFirstVisit(requests, 10);
+    expect(split.first).toMatchObject({ JavaScript: 100, pictures: 50, pages: 10 });
+    expect(split.after).toMatchObject({ JavaScript: 130, pages: 7 });
+    expect(split.unneeded.map((r) => [r.path, r.why])).toEqual([
+      ['/_expo/app.js', 'again'],
+      ['/_expo/crash-chunk.js', 'not needed'],
+    ]);
+    expect(split.unneededBytes).toBe(130);
   });
 });

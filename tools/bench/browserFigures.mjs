@@ -1,5 +1,5 @@
 // The figures measured in Chromium: start, opening a month page, and memory over open/back cycles.
-import { armOpenProbe, pageProbe, startProbe } from './probes.mjs';
+import { armOpenProbe, deepLinkProbe, pageProbe, startProbe, usableProbe } from './probes.mjs';
 
 export const VIEWPORT = { width: 412, height: 915 };
 export const CPU_THROTTLING = 4;
@@ -69,16 +69,40 @@ async function startOnce(browser, url, imagePath) {
   }
 }
 
-export async function measureStart({ browser, appUrl, baselineUrl, imagePath, runs, log }) {
+/**
+ * The app's start: first tile picture painted (whoever paints it, the painted copy included) and
+ * usable (its own controls laid out). Then, untimed, a tap on the tile must open its screen: the
+ * figure means a tap is handled from that frame on.
+ */
+async function appStartOnce(browser, url, { imagePath, tileLabel, shellId }) {
+  const run = await newRun(browser);
+  try {
+    await run.context.addInitScript(usableProbe, { imagePath, tileLabel, shellId });
+    await run.page.goto(url, { waitUntil: 'commit' });
+    const usable = await run.report('usable', `the app's own "${tileLabel}" tile and About control`);
+    const start = await run.report('start', `first tile picture of ${url}`);
+    const before = run.page.url();
+    await run.page.getByRole('button', { name: tileLabel, exact: true }).first().click({ timeout: WAIT_MS });
+    await run.page.waitForURL((u) => u.href !== before, { timeout: WAIT_MS });
+    return { start, usable };
+  } finally {
+    await run.context.close();
+  }
+}
+
+export async function measureStart({ browser, appUrl, baselineUrl, imagePath, tileLabel, shellId, runs, log }) {
   const app = [];
+  const usable = [];
   const baseline = [];
   for (let i = 0; i < runs; i++) {
     // Interleaved, so a slow patch of the machine hits both sides alike.
-    app.push(await startOnce(browser, appUrl, imagePath));
+    const r = await appStartOnce(browser, appUrl, { imagePath, tileLabel, shellId });
+    app.push(r.start);
+    usable.push(r.usable);
     baseline.push(await startOnce(browser, baselineUrl, imagePath));
-    log(`start run ${i + 1}/${runs}: app ${app.at(-1).toFixed(0)} ms, baseline ${baseline.at(-1).toFixed(0)} ms`);
+    log(`start run ${i + 1}/${runs}: app ${r.start.toFixed(0)} ms, usable ${r.usable.toFixed(0)} ms, baseline ${baseline.at(-1).toFixed(0)} ms`);
   }
-  return { app, baseline };
+  return { app, usable, baseline };
 }
 
 async function openApp(run, appUrl, buttonName) {
@@ -123,6 +147,31 @@ export async function measureOpen({ browser, origin, appUrl, buttonName, pagePat
     baseline.push(await pageOnce(browser, pageUrl));
     const worker = controlled ? ', app under its offline worker' : '';
     log(`open run ${i + 1}/${runs}: app ${ms.toFixed(0)} ms, page alone ${baseline.at(-1).toFixed(0)} ms${worker}`);
+  }
+  return { app, baseline };
+}
+
+async function deepLinkOnce(browser, url, pagePath) {
+  const run = await newRun(browser);
+  try {
+    await run.context.addInitScript(deepLinkProbe, pagePath);
+    await run.page.goto(url, { waitUntil: 'commit' });
+    return await run.report('deeplink', `month page at ${url}`);
+  } finally {
+    await run.context.close();
+  }
+}
+
+/** A month page opened from its address in a fresh browser, vs the same page loaded on its own. */
+export async function measureDeepLink({ browser, origin, route, pagePath, runs, log }) {
+  const app = [];
+  const baseline = [];
+  const appUrl = new URL(route, origin).href;
+  const pageUrl = new URL(pagePath, origin).href;
+  for (let i = 0; i < runs; i++) {
+    app.push(await deepLinkOnce(browser, appUrl, pagePath));
+    baseline.push(await pageOnce(browser, pageUrl));
+    log(`deep link run ${i + 1}/${runs}: app ${app.at(-1).toFixed(0)} ms, page alone ${baseline.at(-1).toFixed(0)} ms`);
   }
   return { app, baseline };
 }

@@ -80,3 +80,69 @@ export function armOpenProbe(pagePath) {
   };
   requestAnimationFrame(tick);
 }
+
+/**
+ * Usable: navigation start to the first frame in which the app's own controls are laid out (its
+ * "About" control and the first tile, outside the painted copy) and inside the viewport. From that
+ * frame on the tile's press handler is attached: React commits the tree and its handlers together.
+ * The same loop also reports when the first tile picture is painted, as startProbe does.
+ */
+export function usableProbe({ imagePath, tileLabel, shellId }) {
+  if (window.top !== window) return;
+  const want = new URL(imagePath, location.href).href;
+  const inView = (el) => {
+    const r = el.getBoundingClientRect();
+    return r.width > 0 && r.height > 0 && r.bottom > 0 && r.right > 0 && r.top < innerHeight && r.left < innerWidth;
+  };
+  const afterPaint = (name) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => window.__benchReport(name, performance.now());
+    channel.port2.postMessage(0);
+  };
+  const own = (el) => !el.closest(`#${shellId}`);
+  let pictureDone = false;
+  const tick = () => {
+    if (!pictureDone) {
+      for (const img of document.images) {
+        if (img.src === want && img.complete && img.naturalWidth > 0 && inView(img)) {
+          pictureDone = true;
+          afterPaint('start');
+          break;
+        }
+      }
+    }
+    const about = [...document.querySelectorAll('[aria-label="About"]')].find((el) => own(el) && inView(el));
+    const tile = about && [...document.querySelectorAll('[role="button"]')].find((el) => own(el) && el.getAttribute('aria-label') === tileLabel && inView(el));
+    if (tile) {
+      afterPaint('usable');
+      if (pictureDone) return;
+    }
+    requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+}
+
+/**
+ * Deep link: a month page opened from its own address. Navigation start to the first frame painted
+ * with the page's first heading inside the app's iframe.
+ */
+export function deepLinkProbe(pagePath) {
+  if (window.top !== window) return;
+  const tick = () => {
+    const frame = [...document.querySelectorAll('iframe')].find((f) => {
+      try {
+        return f.contentWindow?.location.pathname === pagePath;
+      } catch {
+        return false;
+      }
+    });
+    if (frame?.contentDocument?.querySelector('h1')) {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => window.__benchReport('deeplink', performance.now());
+      channel.port2.postMessage(0);
+      return;
+    }
+    requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+}

@@ -8,18 +8,24 @@ import { findChromium, launchArgs } from '../test/chromium.mjs';
 import { buildWeb, projectRoot } from '../web/build.mjs';
 import { startServer } from '../web/serve.mjs';
 import { baselineHtml } from '../web/staticDashboard.mjs';
-import { CPU_THROTTLING, measureMemory, measureOpen, measureStart } from './browserFigures.mjs';
+import { STATIC_SHELL_ID } from '../web/staticShell.mjs';
+import { CPU_THROTTLING, VIEWPORT, measureDeepLink, measureMemory, measureOpen, measureStart } from './browserFigures.mjs';
+import { KINDS, measureFirstVisit } from './firstVisit.mjs';
+import { measureLighthouse } from './lighthouseFigures.mjs';
 import { measureSize } from './size.mjs';
 import { formatTable, median, summary } from './stats.mjs';
 
-const FIGURES = ['start', 'open', 'memory', 'search', 'size'];
-const BROWSER_FIGURES = new Set(['start', 'open', 'memory']);
+const FIGURES = ['start', 'open', 'deeplink', 'bytes', 'memory', 'lighthouse', 'search', 'size'];
+const BROWSER_FIGURES = new Set(['start', 'open', 'deeplink', 'bytes', 'memory', 'lighthouse']);
 // Its own export and bundler cache: a build of the browser tests or of another engineer is left alone.
 const WORK_DIR = path.join(os.tmpdir(), 'velmora-bench');
 const DIST = path.join(WORK_DIR, 'dist');
 const BASELINE_FILE = 'bench-baseline.html';
 const OPEN_BUTTON = 'Ianuarie 2023';
-const OPEN_PAGE = '/downloaded_assets/htmlarchive_1670570622_0e07efb02e/index.html';
+const OPEN_ROUTE = '/htmlarchive_1670570622_0e07efb02e';
+const OPEN_PAGE = `/downloaded_assets${OPEN_ROUTE}/index.html`;
+const INITIAL_JS_BUDGET = 200 * 1024;
+const HEAP_GROWTH_BUDGET = 1.02;
 
 const USAGE = `usage: npm run bench -- [--runs N] [--cycles N] [--only ${FIGURES.join(',')}] [--reuse-build]
   --runs N        runs per figure (default 7)
@@ -92,8 +98,8 @@ function memoryRows(results) {
     ...heapLast,
     baseline: median(results.map((r) => r.first.heap)),
     ratio: median(heapRatios),
-    budget: '≤ +5%',
-    verdict: median(heapRatios) <= 1.05 ? 'pass' : 'MISS',
+    budget: '–',
+    verdict: 'info',
   });
   const countRow = (figure, key) => {
     const last = summary(results.map((r) => r.last[key]));
@@ -110,9 +116,11 @@ function memoryRows(results) {
       ...heapLast,
       baseline: median(warmed.map((r) => r.warm.heap)),
       ratio: median(ratios),
-      budget: '–',
-      verdict: 'info',
+      budget: '≤ +2%',
+      verdict: median(ratios) <= HEAP_GROWTH_BUDGET ? 'pass' : 'MISS',
     });
+  } else {
+    rows.push({ figure: 'memory: JS heap, cycle N vs 10', unit: 'bytes', budget: '≤ +2%', verdict: 'MISS (needs --cycles ≥ 20)' });
   }
   rows.push(countRow('memory: DOM elements', 'elements'));
   rows.push(countRow('memory: DOM nodes (CDP)', 'nodes'));
@@ -129,15 +137,15 @@ function searchRows(runs) {
     const sorted = [...r.perQueryMs].sort((a, b) => a - b);
     return { median: median(sorted), p95: percentile(sorted, 0.95), max: sorted.at(-1) };
   });
-  const row = (figure, key, budgeted) => {
+  const row = (figure, key, limit) => {
     const s = summary(perRun.map((r) => r[key]));
-    const verdict = budgeted ? (s.max < 5 ? 'pass' : 'MISS') : 'info';
-    return { figure, unit: 'ms', ...s, budget: budgeted ? '< 5 ms' : '–', verdict };
+    const verdict = limit === undefined ? 'info' : s.max < limit ? 'pass' : 'MISS';
+    return { figure, unit: 'ms', ...s, budget: limit === undefined ? '–' : `< ${limit} ms`, verdict };
   };
   return [
-    row('search: per query, median', 'median', true),
-    row('search: per query, p95', 'p95', false),
-    row('search: per query, max', 'max', true),
+    row('search: per query, median', 'median', 1),
+    row('search: per query, p95', 'p95'),
+    row('search: per query, max', 'max', 5),
     { figure: 'search: index of 1,000', unit: 'ms', ...summary(runs.map((r) => r.buildMs)), budget: '–', verdict: 'info' },
   ];
 }
@@ -220,13 +228,16 @@ async function main() {
       const common = { browser, runs: options.runs, log };
 
       await figure('start', async () => {
-        const { app, baseline } = await measureStart({
+        const { app, usable, baseline } = await measureStart({
           ...common,
           appUrl: server.url,
           baselineUrl: `${origin}/${BASELINE_FILE}`,
           imagePath: firstTile.image,
+          tileLabel: firstTile.label,
+          shellId: STATIC_SHELL_ID,
         });
         rows.push(ratioRow(`start: first tile painted (${CPU_THROTTLING}x CPU)`, app, baseline, '≤ 2.0x', (_m, r) => r <= 2));
+        rows.push(ratioRow(`usable: own controls laid out (${CPU_THROTTLING}x CPU)`, usable, baseline, '≤ 5x', (_m, r) => r <= 5));
       });
 
       await figure('open', async () => {
@@ -236,9 +247,59 @@ async function main() {
         );
       });
 
+      await figure('deeplink', async () => {
+        const { app, baseline } = await measureDeepLink({ ...common, origin, route: OPEN_ROUTE, pagePath: OPEN_PAGE });
+        rows.push(ratioRow(`deep link: ${OPEN_ROUTE} to page (${CPU_THROTTLING}x CPU)`, app, baseline, '≤ 2x', (_m, r) => r <= 2));
+      });
+
+      await figure('bytes', async () => {
+        const visit = await measureFirstVisit({
+          browser,
+          appUrl: server.url,
+          imagePath: firstTile.image,
+          tileLabel: firstTile.label,
+          shellId: STATIC_SHELL_ID,
+          viewport: VIEWPORT,
+          log,
+        });
+        const one = (figure, value, budget = '–', verdict = 'info') => ({ figure, unit: 'bytes', median: value, min: value, max: value, budget, verdict });
+        rows.push(one('first visit: all, as sent', visit.firstTotal + visit.afterTotal));
+        for (const kind of KINDS) if (visit.first[kind] > 0) rows.push(one(`first visit: first screen, ${kind}`, visit.first[kind]));
+        rows.push(one('first visit: after the first screen', visit.afterTotal));
+        for (const kind of KINDS) if (visit.after[kind] > 0) rows.push(one(`first visit: after, ${kind}`, visit.after[kind]));
+        rows.push(
+          one(
+            'first visit: not needed (not first screen, not month pages, or again)',
+            visit.unneededBytes,
+            'nothing',
+            visit.unneededBytes === 0 ? 'pass' : 'MISS',
+          ),
+        );
+      });
       await figure('memory', async () => {
         const results = await measureMemory({ ...common, appUrl: server.url, buttonName: OPEN_BUTTON, pagePath: OPEN_PAGE, cycles: options.cycles });
         rows.push(...memoryRows(results).map((r) => ({ ...r, figure: r.figure.replace('cycle N ', `cycle ${options.cycles} `) })));
+      });
+
+      await figure('lighthouse', async () => {
+        // Its own Chromium, with a debugging port; the bench's browser is not needed for it.
+        const results = await measureLighthouse({
+          pages: [
+            { name: 'start screen', url: server.url },
+            { name: 'month deep link', url: `${origin}${OPEN_ROUTE}` },
+          ],
+          executablePath,
+          log,
+        });
+        for (const r of results) {
+          const mobile = r.preset === 'mobile';
+          const name = `lighthouse ${r.preset}, ${r.page}`;
+          const one = (figure, unit, value, budget = '–', verdict = 'info') => ({ figure, unit, median: value, min: value, max: value, budget, verdict });
+          rows.push(one(`${name}: performance`, 'score', r.score, mobile ? '≥ 95' : '–', mobile ? (r.score >= 95 ? 'pass' : 'MISS') : 'info'));
+          rows.push(one(`${name}: LCP`, 'ms', r.lcp));
+          rows.push(one(`${name}: TBT`, 'ms', r.tbt));
+          rows.push(one(`${name}: CLS`, 'shift', r.cls));
+        }
       });
       await cleanUp();
     }
@@ -258,7 +319,11 @@ async function main() {
       for (const s of size.initial) log(`size: ${s.src}: ${s.raw} bytes, ${s.gzip} gzipped`);
       const info = { unit: 'bytes', budget: '–', verdict: 'info' };
       const one = (figure, value) => ({ figure, ...info, median: value, min: value, max: value });
-      rows.push(one('size: initial JS, gzip -9', size.initialGzip));
+      rows.push({
+        ...one('size: initial JS, gzip -9', size.initialGzip),
+        budget: '≤ 200 KiB',
+        verdict: size.initialGzip <= INITIAL_JS_BUDGET ? 'pass' : 'MISS',
+      });
       rows.push(one('size: initial JS, raw', size.initialRaw));
       rows.push(one(`size: all JS (${size.totalFiles} files), gzip -9`, size.totalGzip));
     });

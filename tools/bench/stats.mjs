@@ -20,7 +20,10 @@ export function formatValue(value, unit) {
     case 'bytes':
       return value >= 1024 * 1024 ? `${(value / 1024 / 1024).toFixed(2)} MiB` : `${(value / 1024).toFixed(1)} KiB`;
     case 'count':
+    case 'score':
       return `${Math.round(value)}`;
+    case 'shift':
+      return value.toFixed(3);
     default:
       return `${value}`;
   }
