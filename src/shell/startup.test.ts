@@ -33,7 +33,7 @@ function fakeServices(calls: string[], overrides: Partial<PlatformServices> = {}
     mobileAds: { initialize: async () => (calls.push('ads initialize'), []) },
     bannerAdView: () => null,
     deviceInfo: { androidInfo: async () => ({ sdkInt: 34 }) },
-    tracking: { requestAuthorization: async () => 'granted' },
+    tracking: { willPrompt: async () => false, requestAuthorization: async () => 'granted' },
     http: { get: async () => ({ status: 200, body: '{}' }) },
     lifecycle: { onAppStateChange: () => () => {} },
     firebase: { initializeApp: async () => calls.push('firebase') },

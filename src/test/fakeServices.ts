@@ -58,6 +58,8 @@ export interface FakeServicesOptions {
   readonly sdkInt?: FakeBehaviour<number>;
   /** The tracking prompt's answer; "granted" unless told. */
   readonly tracking?: FakeBehaviour<string>;
+  /** Whether asking shows the tracking dialog; no (already answered) unless told. */
+  readonly trackingDialog?: FakeBehaviour<boolean>;
   /** The ad SDK's adapters; none unless told. */
   readonly adapters?: FakeBehaviour<readonly AdapterStatus[]>;
   /** The ping service's answer to a URL; an empty JSON object unless told. */
@@ -81,6 +83,7 @@ export function fakeServices({
   canLaunch = true,
   sdkInt = 34,
   tracking = 'granted',
+  trackingDialog = false,
   adapters = [],
   http = async () => ({ status: 200, body: '{}' }),
   banner = 'load',
@@ -182,6 +185,10 @@ export function fakeServices({
       },
     },
     tracking: {
+      willPrompt: () => {
+        record('tracking', 'willPrompt');
+        return behave(trackingDialog, 'Tracking status');
+      },
       requestAuthorization: () => {
         record('tracking', 'requestAuthorization');
         return behave(tracking, 'Tracking prompt');

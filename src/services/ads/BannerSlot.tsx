@@ -9,7 +9,8 @@ import { BannerView } from './BannerView';
 /**
  * The banner's place at the bottom of a screen: a thin line on top, the
  * safe-area insets, and the screen's banner centred inside. The frame is
- * drawn even when the screen has no banner.
+ * drawn even when the screen has no banner. The app bar already keeps clear
+ * of the status bar, so only the bottom and side insets are taken here.
  */
 export function BannerSlot({ activity }: { activity: Activity }) {
   const { navigator, services } = useAppRoot();
@@ -19,10 +20,8 @@ export function BannerSlot({ activity }: { activity: Activity }) {
   return (
     <View testID="banner-slot" style={styles.slot}>
       <View
-        style={[
-          styles.insets,
-          { paddingTop: insets.top, paddingLeft: insets.left, paddingRight: insets.right, paddingBottom: insets.bottom },
-        ]}
+        testID="banner-slot-insets"
+        style={[styles.insets, { paddingLeft: insets.left, paddingRight: insets.right, paddingBottom: insets.bottom }]}
       >
         {banner ? <BannerView banner={banner} adView={services.bannerAdView} logs={services.logs} /> : null}
       </View>

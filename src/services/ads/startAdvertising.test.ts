@@ -36,8 +36,11 @@ afterEach(() => {
 describe('startAdvertising', () => {
   it('pings first, checks the API level on Android or asks for tracking on iOS, starts the SDK, then links the banner units', async () => {
     const { order, advertising, navigator, config } = await startWith({});
-    const platformStep = { android: 'deviceInfo.androidInfo', ios: 'tracking.requestAuthorization' }[PLATFORM];
-    expect(order).toEqual(['lifecycle.onAppStateChange', 'http.get', platformStep, 'mobileAds.initialize']);
+    const platformSteps = {
+      android: ['deviceInfo.androidInfo'],
+      ios: ['tracking.willPrompt', 'tracking.requestAuthorization'],
+    }[PLATFORM];
+    expect(order).toEqual(['lifecycle.onAppStateChange', 'http.get', ...platformSteps, 'mobileAds.initialize']);
     expect(advertising.banners.units).toEqual(config.bannerAdUnits);
     expect(config.bannerAdUnits.every((unit) => unit.owner === advertising.banners)).toBe(true);
     expect(navigator.registeredGuards).toEqual([advertising.banners]);
@@ -78,6 +81,7 @@ describe('startAdvertising', () => {
     ios: [
       ['failing tracking prompt', { tracking: 'fail' }, 'Tracking authorization failed: Tracking prompt failed'],
       ['silent tracking prompt', { tracking: 'hang' }, 'Tracking authorization timeout'],
+      ['failing tracking status', { trackingDialog: 'fail' }, 'Tracking status failed: Tracking status failed'],
     ],
   };
   describe.each(['android', 'ios'] as const)('on %s', (platform) => {
@@ -106,6 +110,25 @@ describe('startAdvertising', () => {
     expect(advertising.banners.units).toHaveLength(2);
   });
 
+  itOn('ios')('waits for the user to answer the tracking dialog, however long it is up', async () => {
+    let answer: (status: string) => void = () => {};
+    const services = fakeServices({ trackingDialog: true });
+    services.tracking.requestAuthorization = () => new Promise((resolve) => (answer = resolve));
+    let done = false;
+    const started = startAdvertising(configWith(), {
+      ...services,
+      navigator: new ActivityNavigator(async () => 1),
+      logEvent: async () => 1,
+    }).then(() => (done = true));
+    await jest.advanceTimersByTimeAsync(60_000);
+    expect(done).toBe(false);
+    expect(services.callsTo('mobileAds')).toEqual([]);
+    answer('denied');
+    await started;
+    expect(services.callsTo('mobileAds')).toHaveLength(1);
+    expect(services.callsTo('logs').map((call) => call.args)).not.toContain('Tracking authorization timeout');
+  });
+
   it('lists each adapter after the SDK has started', async () => {
     const { lines } = await startWith({
       adapters: [
@@ -115,8 +138,8 @@ describe('startAdvertising', () => {
     });
     expect(lines.slice(lines.indexOf(':::Admob adapters:::'))).toEqual([
       ':::Admob adapters:::',
-      'com.google.android.gms.ads.MobileAds::ready',
-      'ExampleAdapter::notReady (Timeout)',
+      'com.google.android.gms.ads.MobileAds::',
+      'ExampleAdapter::Timeout',
     ]);
   });
 

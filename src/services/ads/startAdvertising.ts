@@ -55,8 +55,9 @@ function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
+/** The adapter's name, "::" and its status text. */
 function adapterLine(adapter: AdapterStatus): string {
-  return `${adapter.name}::${adapter.state}${adapter.description ? ` (${adapter.description})` : ''}`;
+  return `${adapter.name}::${adapter.description}`;
 }
 
 /** False when the device is too old for ads. A failing or silent read goes on to the ad units, as with a new device. */
@@ -74,10 +75,22 @@ async function deviceTakesAds({ deviceInfo, logs }: AdvertisingDeps): Promise<bo
   }
 }
 
-/** The answer is not used; asking is what the ad SDK needs. A failing or silent prompt goes on to the ad units. */
+/**
+ * The answer is not used; asking is what the ad SDK needs. While the system
+ * dialog is up the answer is the user's to give, so that wait has no bound; a
+ * request that shows no dialog (already answered, or the check failed) answers
+ * at once, and is bounded only in case it never does. A failure goes on to the ad units.
+ */
 async function askForTracking({ tracking, logs }: AdvertisingDeps): Promise<void> {
+  let dialog = false;
   try {
-    const answer = await withinLimit(tracking.requestAuthorization(), AD_INITIALIZE_LIMIT_MS);
+    dialog = (await withinLimit(tracking.willPrompt(), AD_INITIALIZE_LIMIT_MS)) === true;
+  } catch (error) {
+    logs.console(`Tracking status failed: ${errorText(error)}`);
+  }
+  try {
+    const request = tracking.requestAuthorization();
+    const answer = dialog ? await request : await withinLimit(request, AD_INITIALIZE_LIMIT_MS);
     if (answer === TIMED_OUT) logs.console('Tracking authorization timeout');
   } catch (error) {
     logs.console(`Tracking authorization failed: ${errorText(error)}`);
@@ -85,9 +98,10 @@ async function askForTracking({ tracking, logs }: AdvertisingDeps): Promise<void
 }
 
 /**
- * Ad start-up. The ping goes out first and on every device. Every wait is
- * bounded and every failure is logged and passed over, so ads can never keep
- * the first screen away for long; it never rejects.
+ * Ad start-up. The ping goes out first and on every device. Every wait but
+ * the user's own answer to the tracking dialog is bounded, and every failure
+ * is logged and passed over, so ads can never keep the first screen away for
+ * long; it never rejects.
  */
 export async function startAdvertising(config: AppConfig, deps: AdvertisingDeps): Promise<Advertising> {
   const { platform, mobileAds, logs, navigator, random = Math.random } = deps;
