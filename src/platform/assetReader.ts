@@ -16,9 +16,12 @@ export function assetRootUri(): string | undefined {
   }
 }
 
-/** Where a bundled asset is as a file the web view can open, or undefined when it cannot be found. */
+/**
+ * Where a bundled asset is as a file the web view can open, or undefined when it cannot be found.
+ * Each name is percent-encoded, so a space, "#" or "?" stays part of the file name.
+ */
 export function assetFileUri(path: string): string | undefined {
-  if (Platform.OS === 'android') return 'file:///android_asset/' + path;
+  if (Platform.OS === 'android') return 'file:///android_asset/' + path.split('/').map(encodeURIComponent).join('/');
   try {
     return bundledFile(path).uri;
   } catch {

@@ -1,4 +1,10 @@
+import * as WebBrowser from 'expo-web-browser';
+import { Linking, Platform } from 'react-native';
+import { urlLauncher } from '../platform/urlLauncher';
 import { launchExternal, launchOptions } from './launchExternal';
+
+// The in-app browser view of iOS, told how to answer by each case.
+jest.mock('expo-web-browser', () => ({ openBrowserAsync: jest.fn() }));
 
 function launcher(canLaunch: boolean) {
   const calls: string[] = [];
@@ -43,5 +49,33 @@ describe('launchExternal', () => {
       universalLinksOnly: false,
       headers: {},
     });
+  });
+});
+
+describe('launchExternal through the phone launcher', () => {
+  type Answer = 'opens' | 'cannot open' | 'open throws';
+  const MAIL = 'mailto:someone@example.com?subject=Calendar';
+  const WEB = '  https://example.com/page';
+
+  it.each<['ios' | 'android', string, Answer, string[], string | undefined]>([
+    ['android', MAIL, 'opens', [`can ${MAIL}`, `open ${MAIL}`], undefined],
+    ['ios', MAIL, 'opens', [`can ${MAIL}`, `open ${MAIL}`], undefined],
+    ['android', WEB, 'opens', [`can ${WEB}`, `open ${WEB}`], undefined],
+    ['ios', WEB, 'opens', [`can ${WEB}`, 'browser view https://example.com/page'], undefined],
+    ['android', MAIL, 'cannot open', [`can ${MAIL}`], `Could not launch ${MAIL}`],
+    ['ios', 'tel:+40211234567', 'cannot open', ['can tel:+40211234567'], 'Could not launch tel:+40211234567'],
+    ['android', 'market://details?id=x', 'open throws', ['can market://details?id=x', 'open market://details?id=x'], 'No activity'],
+    ['ios', WEB, 'open throws', [`can ${WEB}`, 'browser view https://example.com/page'], 'No activity'],
+  ])('on %s, %j when the platform %s', async (os, url, answer, calls, error) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    const seen: string[] = [];
+    const fail = () => Promise.reject(new Error('No activity'));
+    jest.spyOn(Linking, 'canOpenURL').mockImplementation(async (asked) => (seen.push(`can ${asked}`), answer !== 'cannot open'));
+    jest.spyOn(Linking, 'openURL').mockImplementation((opened) => (seen.push(`open ${opened}`), answer === 'open throws' ? fail() : Promise.resolve(true)));
+    jest.mocked(WebBrowser.openBrowserAsync).mockImplementation((opened) => (seen.push(`browser view ${opened}`), answer === 'open throws' ? fail() : Promise.resolve({ type: 'opened' } as WebBrowser.WebBrowserResult)));
+    const launched = launchExternal(urlLauncher, url);
+    if (error === undefined) await expect(launched).resolves.toBeUndefined();
+    else await expect(launched).rejects.toThrow(error);
+    expect(seen).toEqual(calls);
   });
 });
