@@ -1,5 +1,5 @@
 import { Directory, File, Paths } from 'expo-file-system';
-import { Platform } from 'react-native';
+import { PLATFORM } from '../test/platforms';
 import { assetFileUri, assetRootUri, readAssetText } from './assetReader';
 
 const ODD_NAME = 'downloaded_assets/custompage_1641190120_66f408ac64/a page #2?.html';
@@ -18,9 +18,7 @@ beforeAll(() => {
   bundle('downloaded_assets/htmlarchive_1670570622_0e07efb02e/index.html', '<p>month</p>');
 });
 
-describe.each(['ios', 'android'] as const)('the asset reader on %s', (os) => {
-  beforeEach(() => jest.replaceProperty(Platform, 'OS', os));
-
+describe(`the asset reader on ${PLATFORM}`, () => {
   it.each([
     ['a plain page', 'downloaded_assets/htmlarchive_1670570622_0e07efb02e/index.html', '<p>month</p>'],
     ['a name with spaces, "#" and "?"', ODD_NAME, '<p>odd</p>'],

@@ -1,6 +1,7 @@
 import * as WebBrowser from 'expo-web-browser';
-import { Linking, Platform } from 'react-native';
+import { Linking } from 'react-native';
 import { urlLauncher } from '../platform/urlLauncher';
+import { PLATFORM } from '../test/platforms';
 import { launchExternal, launchOptions } from './launchExternal';
 
 // The in-app browser view of iOS, told how to answer by each case.
@@ -57,7 +58,7 @@ describe('launchExternal through the phone launcher', () => {
   const MAIL = 'mailto:someone@example.com?subject=Calendar';
   const WEB = '  https://example.com/page';
 
-  it.each<['ios' | 'android', string, Answer, string[], string | undefined]>([
+  const cases: ['ios' | 'android', string, Answer, string[], string | undefined][] = [
     ['android', MAIL, 'opens', [`can ${MAIL}`, `open ${MAIL}`], undefined],
     ['ios', MAIL, 'opens', [`can ${MAIL}`, `open ${MAIL}`], undefined],
     ['android', WEB, 'opens', [`can ${WEB}`, `open ${WEB}`], undefined],
@@ -66,8 +67,9 @@ describe('launchExternal through the phone launcher', () => {
     ['ios', 'tel:+40211234567', 'cannot open', ['can tel:+40211234567'], 'Could not launch tel:+40211234567'],
     ['android', 'market://details?id=x', 'open throws', ['can market://details?id=x', 'open market://details?id=x'], 'No activity'],
     ['ios', WEB, 'open throws', [`can ${WEB}`, 'browser view https://example.com/page'], 'No activity'],
-  ])('on %s, %j when the platform %s', async (os, url, answer, calls, error) => {
-    jest.replaceProperty(Platform, 'OS', os);
+  ];
+  // Each preset runs its own platform's cases.
+  it.each(cases.filter(([os]) => os === PLATFORM))('on %s, %j when the platform %s', async (_os, url, answer, calls, error) => {
     const seen: string[] = [];
     const fail = () => Promise.reject(new Error('No activity'));
     jest.spyOn(Linking, 'canOpenURL').mockImplementation(async (asked) => (seen.push(`can ${asked}`), answer !== 'cannot open'));

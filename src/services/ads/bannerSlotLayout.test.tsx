@@ -3,7 +3,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaInsetsContext, type EdgeInsets } from 'react-native-safe-area-context';
-import { AppRootContext } from '../../app/AppRootContext';
+import { AppRootContext } from '../../shell/AppRootContext';
 import { buildAppConfig } from '../../config/build/appConfig';
 import { BannerAdUnit } from '../../config/records';
 // The linter resolves modules as the web build does; jest takes the phone file here.
