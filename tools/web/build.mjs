@@ -3,6 +3,7 @@ import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { precompress } from './compress.mjs';
 import { addPwa } from './pwa.mjs';
 import { addStaticShell } from './staticShell.mjs';
 
@@ -67,6 +68,8 @@ export function buildWeb({ root = projectRoot, outDir = 'dist', checkConfig = tr
   addStaticShell({ outDir: out, data: startDashboardData(root), log });
   // Last: the worker's precache list is every file the folder now holds.
   addPwa({ outDir: out, log });
+  // After the worker: the compressed copies are for the server, not for the worker to cache.
+  precompress({ outDir: out, log });
   log(`build: web app ready in ${outDir}/`);
   return out;
 }

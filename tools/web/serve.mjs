@@ -3,6 +3,8 @@ import http from 'node:http';
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { compress, ENCODINGS, freshSibling } from './compress.mjs';
+import { cacheControlFor, FRAME_POLICY, isCompressible, REVALIDATE } from './httpPolicy.mjs';
 
 const MIME = {
   '.html': 'text/html; charset=utf-8',
@@ -23,20 +25,30 @@ const MIME = {
   '.woff': 'font/woff',
   '.woff2': 'font/woff2',
   '.txt': 'text/plain; charset=utf-8',
+  '.webmanifest': 'application/manifest+json; charset=utf-8',
+  '.xml': 'application/xml; charset=utf-8',
 };
 
-// Missing files under these prefixes are real 404s; everything else is a deep link of the app.
 // Under jest this module is compiled to CommonJS, where import.meta is not available.
 const selfFile = typeof __filename === 'string' ? __filename : fileURLToPath(import.meta.url);
 
-const ASSET_PREFIXES = ['/downloaded_assets/', '/assets/', '/_expo/'];
+// Missing files under these prefixes are real 404s; everything else is a deep link of the app.
+const ASSET_PREFIXES = ['/downloaded_assets/', '/assets/', '/_expo/', '/icons/'];
 
 export function mimeType(file) {
   return MIME[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
 }
 
-function send(res, status, text) {
-  res.writeHead(status, { 'Content-Type': 'text/plain; charset=utf-8', 'Content-Length': Buffer.byteLength(text) });
+const BASE_HEADERS = { 'Content-Security-Policy': FRAME_POLICY };
+
+function send(res, status, text, extra = {}) {
+  res.writeHead(status, {
+    ...BASE_HEADERS,
+    'Content-Type': 'text/plain; charset=utf-8',
+    'Content-Length': Buffer.byteLength(text),
+    'Cache-Control': 'no-store',
+    ...extra,
+  });
   res.end(text);
 }
 
@@ -58,49 +70,160 @@ export function resolveRequest(realRoot, rawUrl) {
   return { file, urlPath: decoded };
 }
 
-function realInside(realRoot, file) {
+/** An address that names a file (its last segment has an extension) is never a route of the app. */
+export function namesFile(urlPath) {
+  return /\.[A-Za-z0-9]{1,10}$/.test(urlPath.slice(urlPath.lastIndexOf('/') + 1));
+}
+
+// A file that is missing, or vanished while it was looked up, is simply not there;
+// any other file-system error is the server's fault and answers this request with a 500.
+function absent(err) {
+  return err && (err.code === 'ENOENT' || err.code === 'ENOTDIR' || err.code === 'ELOOP' || err.code === 'ENAMETOOLONG');
+}
+
+function statOrNull(file) {
   try {
-    const real = fs.realpathSync(file);
-    return real === realRoot || real.startsWith(realRoot + path.sep) ? real : null;
-  } catch {
-    return null;
+    return fs.statSync(file);
+  } catch (err) {
+    if (absent(err)) return null;
+    throw err;
   }
 }
 
+function realInside(realRoot, file) {
+  let real;
+  try {
+    real = fs.realpathSync(file);
+  } catch (err) {
+    if (absent(err)) return null;
+    throw err;
+  }
+  return real === realRoot || real.startsWith(realRoot + path.sep) ? real : null;
+}
+
+/** The file to answer with and its stat, or null. */
 function fileAt(realRoot, file) {
   const real = realInside(realRoot, file);
   if (!real) return null;
-  const st = fs.statSync(real);
-  if (st.isFile()) return real;
-  if (st.isDirectory()) {
+  const st = statOrNull(real);
+  if (st?.isFile()) return { file: real, stat: st };
+  if (st?.isDirectory()) {
     const index = realInside(realRoot, path.join(real, 'index.html'));
-    if (index && fs.statSync(index).isFile()) return index;
+    const indexStat = index && statOrNull(index);
+    if (indexStat?.isFile()) return { file: index, stat: indexStat };
   }
   return null;
 }
 
-function serveFile(req, res, file) {
-  const headers = { 'Content-Type': mimeType(file), 'Content-Length': fs.statSync(file).size };
-  if (path.basename(file) === 'index.html') headers['Cache-Control'] = 'no-cache';
-  res.writeHead(200, headers);
-  if (req.method === 'HEAD') return res.end();
-  fs.createReadStream(file).on('error', () => res.destroy()).pipe(res);
+/** The encodings a request accepts, by the names it gives with a non-zero weight. */
+export function acceptedEncodings(header) {
+  const accepted = new Set();
+  for (const part of String(header ?? '').split(',')) {
+    const [name, ...params] = part.toLowerCase().split(';').map((p) => p.trim());
+    const q = params.find((p) => p.startsWith('q='));
+    if (name && !(q && Number(q.slice(2)) === 0)) accepted.add(name);
+  }
+  return accepted;
 }
 
-function handler(realRoot) {
+/**
+ * Compressed copies made here, once per file version, for files the build did not precompress.
+ * Keyed by path, holding the size and time they were made from.
+ */
+const compressedCache = new Map();
+const MAX_RUNTIME_COMPRESS = 16 * 1024 * 1024;
+
+function compressedBody(file, stat, encoding) {
+  const key = `${file}\0${encoding}`;
+  const hit = compressedCache.get(key);
+  if (hit && hit.size === stat.size && hit.mtimeMs === stat.mtimeMs) return hit.body;
+  const body = compress(encoding, fs.readFileSync(file), { fast: true });
+  compressedCache.set(key, { size: stat.size, mtimeMs: stat.mtimeMs, body });
+  return body;
+}
+
+/** What to send for a file: a precompressed sibling, a copy compressed here, or the file itself. */
+function chooseBody(req, file, stat) {
+  if (!isCompressible(file)) return { path: file, size: stat.size };
+  const accepted = acceptedEncodings(req.headers['accept-encoding']);
+  for (const { name, suffix } of ENCODINGS) {
+    if (!accepted.has(name)) continue;
+    const sibling = freshSibling(file, suffix, stat);
+    if (sibling) return { path: sibling, size: fs.statSync(sibling).size, encoding: name };
+    if (stat.size <= MAX_RUNTIME_COMPRESS) {
+      const body = compressedBody(file, stat, name);
+      return { buffer: body, size: body.length, encoding: name };
+    }
+  }
+  return { path: file, size: stat.size };
+}
+
+function etagOf(stat) {
+  return `W/"${stat.size.toString(16)}-${Math.floor(stat.mtimeMs).toString(16)}"`;
+}
+
+function serveFile(req, res, { file, stat }, urlPath) {
+  const etag = etagOf(stat);
+  const headers = {
+    ...BASE_HEADERS,
+    'Content-Type': mimeType(file),
+    // The app's shell answers deep links: it is never kept, like the file it is.
+    'Cache-Control': urlPath === null ? REVALIDATE : cacheControlFor(urlPath),
+    ETag: etag,
+    'Last-Modified': new Date(stat.mtimeMs).toUTCString(),
+  };
+  if (isCompressible(file)) headers.Vary = 'Accept-Encoding';
+  if (req.headers['if-none-match'] === etag) {
+    res.writeHead(304, headers);
+    return res.end();
+  }
+  const body = chooseBody(req, file, stat);
+  if (body.encoding) headers['Content-Encoding'] = body.encoding;
+  headers['Content-Length'] = body.size;
+  if (req.method === 'HEAD') {
+    res.writeHead(200, headers);
+    return res.end();
+  }
+  if (body.buffer) {
+    res.writeHead(200, headers);
+    return res.end(body.buffer);
+  }
+  // Opened before the head is sent, so a file that has vanished is still an error answer.
+  const stream = fs.createReadStream(body.path);
+  stream.once('open', () => {
+    res.writeHead(200, headers);
+    stream.pipe(res);
+  });
+  stream.once('error', (err) => {
+    if (res.headersSent) res.destroy(err);
+    else if (absent(err)) send(res, 404, 'Not found\n');
+    else send(res, 500, 'Internal server error\n');
+  });
+}
+
+function handler(realRoot, log) {
   const indexFile = path.join(realRoot, 'index.html');
-  return (req, res) => {
+  const answer = (req, res) => {
     if (req.method !== 'GET' && req.method !== 'HEAD') {
-      res.setHeader('Allow', 'GET, HEAD');
-      return send(res, 405, 'Method not allowed\n');
+      return send(res, 405, 'Method not allowed\n', { Allow: 'GET, HEAD' });
     }
     const r = resolveRequest(realRoot, req.url);
     if (r.status) return send(res, r.status, r.status === 403 ? 'Forbidden\n' : 'Bad request\n');
     const found = fileAt(realRoot, r.file);
-    if (found) return serveFile(req, res, found);
-    if (ASSET_PREFIXES.some((p) => r.urlPath.startsWith(p))) return send(res, 404, 'Not found\n');
-    if (fs.existsSync(indexFile)) return serveFile(req, res, indexFile);
+    if (found) return serveFile(req, res, found, r.urlPath);
+    if (ASSET_PREFIXES.some((p) => r.urlPath.startsWith(p)) || namesFile(r.urlPath)) return send(res, 404, 'Not found\n');
+    const shell = fileAt(realRoot, indexFile);
+    if (shell) return serveFile(req, res, shell, null);
     return send(res, 404, 'Not found (no index.html: run "npm run build:web")\n');
+  };
+  return (req, res) => {
+    try {
+      answer(req, res);
+    } catch (err) {
+      log(`serve: ${req.method} ${req.url}: ${err.message}`);
+      if (res.headersSent) res.destroy();
+      else send(res, 500, 'Internal server error\n');
+    }
   };
 }
 
@@ -123,16 +246,16 @@ function listen(server, host, port) {
 /**
  * Serves root on 127.0.0.1. When the port is busy, tries the next ones.
  * port 0 picks any free port.
- * @param {{ root: string, port?: number, host?: string, tries?: number }} options
+ * @param {{ root: string, port?: number, host?: string, tries?: number, log?: (line: string) => void }} options
  * @returns {Promise<{ url: string, port: number, close: () => Promise<void> }>}
  */
-export async function startServer({ root, port = 8080, host = '127.0.0.1', tries = 20 }) {
+export async function startServer({ root, port = 8080, host = '127.0.0.1', tries = 20, log = console.error }) {
   if (!root || !fs.existsSync(root) || !fs.statSync(root).isDirectory()) {
     throw new Error(`Static root not found: ${root} (run "npm run build:web" first)`);
   }
   if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`Invalid port: ${port}`);
   const realRoot = fs.realpathSync(root);
-  const server = http.createServer(handler(realRoot));
+  const server = http.createServer(handler(realRoot, log));
   const last = port === 0 ? 0 : Math.min(port + tries - 1, 65535);
   for (let p = port; ; p++) {
     try {

@@ -5,29 +5,45 @@ import fs from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
-import { startServer } from './serve.mjs';
+import { PassThrough } from 'node:stream';
+import zlib from 'node:zlib';
+import { acceptedEncodings, startServer } from './serve.mjs';
 
-// Raw requests: fetch() would normalise "../" away before it reaches the server.
-function get(base: string, rawPath: string): Promise<{ status: number; type: string; cache: string; body: string }> {
+interface Answer {
+  status: number;
+  type: string;
+  cache: string;
+  body: string;
+  raw: Buffer;
+  headers: http.IncomingHttpHeaders;
+}
+
+// Raw requests: fetch() would normalise "../" away before it reaches the server, and decode bodies.
+function get(base: string, rawPath: string, headers: Record<string, string> = {}, method = 'GET'): Promise<Answer> {
   const { hostname, port } = new URL(base);
   return new Promise((resolve, reject) => {
-    const req = http.request({ host: hostname, port, path: rawPath, method: 'GET' }, (res) => {
-      let body = '';
-      res.setEncoding('utf8');
-      res.on('data', (c) => (body += c));
-      res.on('end', () =>
+    const req = http.request({ host: hostname, port, path: rawPath, method, headers }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (c: Buffer) => chunks.push(c));
+      res.on('end', () => {
+        const raw = Buffer.concat(chunks);
         resolve({
           status: res.statusCode ?? 0,
           type: String(res.headers['content-type'] ?? ''),
           cache: String(res.headers['cache-control'] ?? ''),
-          body,
-        }),
-      );
+          body: raw.toString('utf8'),
+          raw,
+          headers: res.headers,
+        });
+      });
     });
     req.on('error', reject);
     req.end();
   });
 }
+
+const SCRIPT = '/_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js';
+const SCRIPT_TEXT = 'console.log("app");\n'.repeat(200);
 
 let tmp: string;
 let server: { url: string; close: () => Promise<void> };
@@ -38,6 +54,12 @@ beforeAll(async () => {
   fs.mkdirSync(path.join(root, 'assets'), { recursive: true });
   fs.writeFileSync(path.join(root, 'index.html'), '<html>app</html>');
   fs.writeFileSync(path.join(root, 'assets', 'logo.png'), 'png');
+  fs.mkdirSync(path.join(root, '_expo/static/js/web'), { recursive: true });
+  fs.writeFileSync(path.join(root, SCRIPT), SCRIPT_TEXT);
+  fs.writeFileSync(path.join(root, 'sw.js'), 'self.x = 1;');
+  fs.writeFileSync(path.join(root, 'manifest.webmanifest'), '{}');
+  fs.mkdirSync(path.join(root, 'icons'));
+  fs.writeFileSync(path.join(root, 'icons', 'icon-192.png'), 'png');
   fs.writeFileSync(path.join(tmp, 'secret.txt'), 'outside the root');
   fs.symlinkSync(path.join(tmp, 'secret.txt'), path.join(root, 'link.txt'));
   server = await startServer({ root, port: 0 });
@@ -75,9 +97,119 @@ test('a deep link gets the app, a missing asset is a 404', async () => {
   const deep = await get(server.url, '/dashboard_1670569361_9b0f1c5940?x=1');
   expect(deep.status).toBe(200);
   expect(deep.body).toBe('<html>app</html>');
-  for (const p of ['/assets/missing.png', '/downloaded_assets/a.jpg', '/_expo/static/js/web/nope.js']) {
+  for (const p of ['/assets/missing.png', '/downloaded_assets/a.jpg', '/_expo/static/js/web/nope.js', '/icons/nope.png']) {
     expect((await get(server.url, p)).status).toBe(404);
   }
+});
+
+test.each(['/favicon.ico', '/robots.txt', '/apple-touch-icon.png', '/dashboard_1670569361_9b0f1c5940/x.html'])(
+  'a missing file with an extension, %s, is a 404, not the app',
+  async (p) => {
+    const res = await get(server.url, p);
+    expect(res.status).toBe(404);
+    expect(res.body).not.toContain('<html>');
+  },
+);
+
+test.each<[string, string]>([
+  [SCRIPT, 'public, max-age=31536000, immutable'],
+  ['/index.html', 'no-cache'],
+  ['/', 'no-cache'],
+  ['/dashboard_1670569361_9b0f1c5940', 'no-cache'],
+  ['/sw.js', 'no-cache'],
+  ['/manifest.webmanifest', 'no-cache'],
+  ['/icons/icon-192.png', 'no-cache'],
+])('%s is sent with Cache-Control %s', async (p, cache) => {
+  const res = await get(server.url, p);
+  expect(res.status).toBe(200);
+  expect(res.cache).toBe(cache);
+});
+
+test('every answer forbids framing by other sites', async () => {
+  for (const [p, method] of [['/', 'GET'], [SCRIPT, 'GET'], ['/favicon.ico', 'GET'], ['/../x', 'GET'], ['/', 'POST'], ['/', 'HEAD']]) {
+    expect((await get(server.url, p, {}, method)).headers['content-security-policy']).toBe("frame-ancestors 'self'");
+  }
+});
+
+test('text is sent compressed as the browser accepts it, pictures as they are', async () => {
+  const br = await get(server.url, SCRIPT, { 'accept-encoding': 'gzip, deflate, br' });
+  expect(br.headers['content-encoding']).toBe('br');
+  expect(br.headers.vary).toBe('Accept-Encoding');
+  expect(Number(br.headers['content-length'])).toBe(br.raw.length);
+  expect(zlib.brotliDecompressSync(br.raw).toString()).toBe(SCRIPT_TEXT);
+  const gz = await get(server.url, SCRIPT, { 'accept-encoding': 'gzip, br;q=0' });
+  expect(gz.headers['content-encoding']).toBe('gzip');
+  expect(zlib.gunzipSync(gz.raw).toString()).toBe(SCRIPT_TEXT);
+  const plain = await get(server.url, SCRIPT);
+  expect(plain.headers['content-encoding']).toBeUndefined();
+  expect(plain.body).toBe(SCRIPT_TEXT);
+  const png = await get(server.url, '/assets/logo.png', { 'accept-encoding': 'br, gzip' });
+  expect(png.headers['content-encoding']).toBeUndefined();
+  expect(png.body).toBe('png');
+});
+
+test('a precompressed copy is sent when it is newer than its file, and ignored when stale', async () => {
+  const root = path.join(tmp, 'dist');
+  const file = path.join(root, 'assets', 'page.html');
+  fs.writeFileSync(file, '<p>now</p>');
+  fs.writeFileSync(`${file}.br`, zlib.brotliCompressSync('<p>built</p>'));
+  const fresh = await get(server.url, '/assets/page.html', { 'accept-encoding': 'br' });
+  expect(zlib.brotliDecompressSync(fresh.raw).toString()).toBe('<p>built</p>');
+
+  const later = new Date(Date.now() + 5000);
+  fs.utimesSync(file, later, later);
+  const stale = await get(server.url, '/assets/page.html', { 'accept-encoding': 'br' });
+  expect(zlib.brotliDecompressSync(stale.raw).toString()).toBe('<p>now</p>');
+});
+
+test('a file unchanged since the browser last had it is a 304', async () => {
+  const first = await get(server.url, '/sw.js');
+  const again = await get(server.url, '/sw.js', { 'if-none-match': String(first.headers.etag) });
+  expect(again.status).toBe(304);
+  expect(again.raw.length).toBe(0);
+});
+
+test.each<[string, string[]]>([
+  ['gzip, deflate, br', ['gzip', 'deflate', 'br']],
+  ['br;q=0, gzip;q=0.5', ['gzip']],
+  ['', []],
+  ['GZIP ; q=1.0', ['gzip']],
+])('Accept-Encoding %j accepts %j', (header, names) => {
+  expect([...acceptedEncodings(header)]).toEqual(names);
+});
+
+describe('file-system errors answer the request and the server keeps serving', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  const failStat = (code: string, target: string) => {
+    const real = fs.statSync;
+    jest.spyOn(fs, 'statSync').mockImplementation(((p: fs.PathLike, o?: fs.StatSyncOptions) => {
+      if (String(p).endsWith(target)) throw Object.assign(new Error(`${code}: ${target}`), { code });
+      return real(p, o);
+    }) as typeof fs.statSync);
+  };
+
+  test.each<[string, number]>([
+    ['ENOENT', 404],
+    ['EIO', 500],
+    ['EACCES', 500],
+  ])('stat failing with %s after the lookup answers %i', async (code, status) => {
+    failStat(code, 'logo.png');
+    expect((await get(server.url, '/assets/logo.png')).status).toBe(status);
+    jest.restoreAllMocks();
+    expect((await get(server.url, '/assets/logo.png')).status).toBe(200);
+  });
+
+  test('a file that cannot be opened any more is an error answer, not a crash', async () => {
+    jest.spyOn(fs, 'createReadStream').mockImplementation(((p: fs.PathLike) => {
+      const stream = new PassThrough();
+      process.nextTick(() => stream.emit('error', Object.assign(new Error(`EIO: ${String(p)}`), { code: 'EIO' })));
+      return stream;
+    }) as unknown as typeof fs.createReadStream);
+    expect((await get(server.url, '/assets/logo.png')).status).toBe(500);
+    jest.restoreAllMocks();
+    expect((await get(server.url, '/assets/logo.png')).status).toBe(200);
+  });
 });
 
 test('moves to the next port when the first is busy', async () => {

@@ -1,7 +1,7 @@
 import type { PingConfig } from '../../config/records';
 import type { HttpResponse } from '../../platform/http';
 import { InterstitialController } from '../ads/interstitials';
-import { createPing, PING_INTERVAL_MS, PING_OFF_LINE } from './ping';
+import { createPing, PING_INTERVAL_MS, PING_OFF_LINE, PING_TIMEOUT_MS } from './ping';
 import { pingAuthority } from './pingUrl';
 
 const INSTALL_ID = '3f2b6c1e-0000-4000-8000-000000000001';
@@ -13,12 +13,14 @@ type Answer = string | Error | Promise<HttpResponse>;
 /** A ping over a recording HTTP fake; each request takes the next answer, "{}" once they run out. */
 function setUp(answers: Answer[] = [], config = CONFIG) {
   const requests: URL[] = [];
+  const signals: (AbortSignal | undefined)[] = [];
   const lines: string[] = [];
   const interstitials = new InterstitialController();
   const ping = createPing(config, interstitials, {
     http: {
-      get: async (url) => {
+      get: async (url, options) => {
         requests.push(new URL(url));
+        signals.push(options?.signal);
         const answer = answers.shift() ?? '{}';
         if (answer instanceof Error) throw answer;
         return typeof answer === 'string' ? { status: 200, body: answer } : answer;
@@ -30,7 +32,7 @@ function setUp(answers: Answer[] = [], config = CONFIG) {
   const splash: number[] = [];
   ping.splashDelays.subscribe((delay) => splash.push(delay));
   const flags = () => requests.map((url) => `${url.searchParams.get('l')}/${url.searchParams.get('f')}`);
-  return { ping, requests, lines, interstitials, splash, flags };
+  return { ping, requests, signals, lines, interstitials, splash, flags };
 }
 
 beforeEach(() => {
@@ -125,6 +127,23 @@ describe('the builder ping', () => {
     expect(requests).toHaveLength(1);
     await jest.advanceTimersByTimeAsync(1);
     expect(requests).toHaveLength(2);
+  });
+
+  it('a request that never settles fails after 30 s, is given up, and the next ping still comes', async () => {
+    const never = new Promise<HttpResponse>(() => {});
+    const { ping, requests, signals, lines } = setUp([never, '{"interstitialDelay":5}']);
+    const sent = ping.ping();
+    await jest.advanceTimersByTimeAsync(PING_TIMEOUT_MS - 1);
+    expect(lines).toHaveLength(1);
+    await jest.advanceTimersByTimeAsync(1);
+    await expect(sent).resolves.toBeUndefined();
+    expect(lines[1]).toBe('Error: Ping request timed out after 30 s');
+    expect(signals[0]?.aborted).toBe(true);
+    // Only the next ping's timer is left: the timeout is not pending any more.
+    expect(jest.getTimerCount()).toBe(1);
+    await jest.advanceTimersByTimeAsync(PING_INTERVAL_MS);
+    expect(requests).toHaveLength(2);
+    expect(lines[lines.length - 1]).toBe('{"interstitialDelay":5}');
   });
 
   it('a pause cancels the pending ping and nothing is sent in the background', async () => {

@@ -1,5 +1,5 @@
 import type { PingConfig } from '../../config/records';
-import type { HttpClient } from '../../platform/http';
+import type { HttpClient, HttpResponse } from '../../platform/http';
 import type { Lifecycle, LifecycleState } from '../../platform/lifecycle';
 import type { Logs } from '../../platform/log';
 import type { InterstitialController } from '../ads/interstitials';
@@ -7,6 +7,8 @@ import { pingAuthority, pingUrl } from './pingUrl';
 import { SplashDelayStream } from './splashDelays';
 
 export const PING_INTERVAL_MS = 30 * 60 * 1000;
+/** A request still unanswered after this long has failed: the next ping is scheduled only when one ends. */
+export const PING_TIMEOUT_MS = 30 * 1000;
 export const PING_OFF_LINE = 'Ping off: this build has no ping service URL or install id';
 
 export interface PingDeps {
@@ -30,6 +32,24 @@ export interface BuilderPing {
 
 function errorText(error: unknown): string {
   return error instanceof Error ? error.toString() : String(error);
+}
+
+/** The answer, or a rejection once the request has taken longer than the ping allows. */
+async function getWithTimeout(http: HttpClient, url: string): Promise<HttpResponse> {
+  const controller = typeof AbortController === 'function' ? new AbortController() : undefined;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeout = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      controller?.abort();
+      reject(new Error(`Ping request timed out after ${PING_TIMEOUT_MS / 1000} s`));
+    }, PING_TIMEOUT_MS);
+  });
+  try {
+    // The race, not only the abort: a client that ignores the signal must not hold the ping up either.
+    return await Promise.race([http.get(url, { signal: controller?.signal }), timeout]);
+  } finally {
+    clearTimeout(timer);
+  }
 }
 
 function isRecord(value: unknown): value is Record<string, unknown> {
@@ -107,7 +127,7 @@ export function createPing(config: PingConfig, interstitials: InterstitialContro
         ['_cb', String(now())],
       ]);
       logs.console(`Ping url -> ${url}`);
-      const response = await http.get(url);
+      const response = await getWithTimeout(http, url);
       const answer: unknown = JSON.parse(response.body);
       logs.console(JSON.stringify(answer));
       apply(answer);
