@@ -12,9 +12,12 @@ export const ENCODINGS = [
 
 const MIN_SIZE = 1024;
 
-export function compress(encoding, data, { fast = false } = {}) {
+// Brotli's top quality costs ten times the time of 9 for a few per cent: spent on what the first screen waits for.
+const BEST_FOR = new Set(['.js', '.mjs', '.css', '.html', '.json', '.svg', '.webmanifest']);
+
+export function compress(encoding, data, { fast = false, file = '' } = {}) {
   if (encoding === 'br') {
-    const quality = fast ? 5 : zlib.constants.BROTLI_MAX_QUALITY;
+    const quality = fast ? 5 : BEST_FOR.has(path.extname(file).toLowerCase()) ? zlib.constants.BROTLI_MAX_QUALITY : 9;
     return zlib.brotliCompressSync(data, {
       params: { [zlib.constants.BROTLI_PARAM_QUALITY]: quality, [zlib.constants.BROTLI_PARAM_SIZE_HINT]: data.length },
     });
@@ -48,7 +51,7 @@ export function precompress({ outDir, log = () => {} }) {
         const data = fs.readFileSync(full);
         if (data.length < MIN_SIZE) continue;
         for (const { name, suffix } of ENCODINGS) {
-          const out = compress(name, data);
+          const out = compress(name, data, { file: full });
           if (out.length >= data.length) continue;
           fs.writeFileSync(full + suffix, out);
           if (name === 'br') {
