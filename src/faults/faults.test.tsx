@@ -162,17 +162,20 @@ describe('link policy fed generated addresses', () => {
     const routes = config.activities.map((e) => e.activity.route.slice(1));
     const { next, pick } = generator(20230416);
     const schemes = ['korvaniV3://', 'korvaniv3://', 'KORVANIV3://', 'KorvaniV3://', 'https://', 'HTTP://', 'http:', 'mailto:', 'MAILTO:', 'tel:', 'Tel:', 'sms:', 'market://', 'MARKET://', 'javascript:', 'file:///', 'data:text/html,', 'ftp://', 'intent://', '', '://', 'korvaniV3:/'];
-    const parts = ['..', '.', '%2e%2e', '%2F', '/', '//', 'extra', 'index.html', 'a b', 'ș', '🙂', '?q=1', '#x', '\\', '%00', '%E0%A4%A', ...routes];
+    const parts = ['..', '.', '%2e%2e', '%252e%252e', '%252E%252E', '%2e', '%25', '%2F', '/', '//', 'extra', 'index.html', 'a b', 'ș', '🙂', '?q=1', '#x', '\\', '%00', '%E0%A4%A', ...routes];
     const outsideOk = (u: string, activity: WebPageActivity) => {
       const lower = u.toLowerCase();
       return ['sms:', 'mailto:', 'market://', 'tel:'].some((p) => lower.startsWith(p)) || (activity.openLinksExternally && lower.startsWith('http'));
     };
     const pages = config.activities.map((e) => e.activity).filter((a): a is WebPageActivity => a.type === 'WebPageActivity');
+    const faults: string[] = [];
     let launched = 0;
     let subPages = 0;
     let navigations = 0;
     for (let i = 0; i < 10_000; i++) {
       let u = pick(schemes);
+      // Often an internal link to a real route, so sub-paths get tried in earnest.
+      if (next() < 0.3) u = pick(['korvaniV3://', 'korvaniv3://']) + pick(routes) + '/';
       const n = Math.floor(next() * 6);
       for (let k = 0; k < n; k++) u += (k > 0 && next() < 0.6 ? '/' : '') + pick(parts);
       if (next() < 0.02) u = u.repeat(50);
@@ -180,15 +183,21 @@ describe('link policy fed generated addresses', () => {
       const decision = decideLink(u, {
         activity,
         config,
+        // Failures are collected, not thrown: the policy catches what its actions throw.
         navigateTo: (a: Activity) => {
           navigations++;
-          expect(findActivity(config, a.route)).toBe(a);
+          if (findActivity(config, a.route) !== a) faults.push(`navigated to ${a.route} for ${u}`);
         },
         openSubPage: (target, route, subPath) => {
           subPages++;
           const asset = subPageAssetPath(route, subPath);
-          if (asset !== undefined) expect(asset.startsWith(`downloaded_assets/${target.route.slice(1)}/`)).toBe(true);
-          if (asset !== undefined) expect(asset.split('/')).not.toContain('..');
+          if (asset === undefined) return;
+          const folder = `downloaded_assets/${target.route.slice(1)}/`;
+          // As a browser reads the address: decoded once more, dot segments resolved.
+          const read = decodeURIComponent(new URL(`http://app.test/${asset}`).pathname);
+          if (!asset.startsWith(folder) || asset.split('/').includes('..') || !read.startsWith(`/${folder}`)) {
+            faults.push(`${u} reads ${read}`);
+          }
         },
         launchExternal: (url) => {
           launched++;
@@ -198,6 +207,7 @@ describe('link policy fed generated addresses', () => {
       });
       expect(['allow', 'cancel']).toContain(decision);
     }
+    expect(faults).toEqual([]);
     report('link policy, 10,000 generated addresses', `${launched} outside, ${subPages} sub-pages, ${navigations} navigations, 0 throws`);
   });
 });

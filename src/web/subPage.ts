@@ -1,12 +1,18 @@
 /**
  * The asset path of a file inside an activity's folder, or undefined when the
- * sub-path (taken from page content) would leave that folder. Segments are
- * percent-decoded first, as the web view would, so "%2e%2e" counts as "..".
+ * sub-path (taken from page content) names no file there. A query or fragment
+ * is not part of the file name: it is dropped, so "…/index.html?x=1" and
+ * "…#top" name the same file on every platform. Each segment is
+ * percent-decoded once, as an asset read on a phone takes it; a segment that
+ * is a dot segment, or still holds "%" (a browser would decode it again, so
+ * "%252e%252e" becomes ".."), or a separator, is refused rather than
+ * normalised. A path ending in "/" names a folder, not a file.
  */
 export function subPageAssetPath(route: string, subPath: string): string | undefined {
   const folder = `downloaded_assets${route}/`;
+  const filePart = subPath.split(/[?#]/, 1)[0] ?? '';
+  const segments = filePart.split('/').slice(1);
   const kept: string[] = [];
-  const segments = subPath.split('/').slice(1);
   for (const [i, raw] of segments.entries()) {
     let segment: string;
     try {
@@ -14,15 +20,13 @@ export function subPageAssetPath(route: string, subPath: string): string | undef
     } catch {
       return undefined;
     }
-    if (segment.includes('/') || segment.includes('\\') || segment.includes('\0')) return undefined;
-    if (segment === '..') {
-      if (kept.length === 0) return undefined;
-      kept.pop();
-    } else if (segment === '.' || (segment === '' && i < segments.length - 1)) {
+    if (segment === '') {
+      // "a//b" is "a/b"; an empty last segment is a folder.
+      if (i === segments.length - 1) return undefined;
       continue;
-    } else {
-      kept.push(segment);
     }
+    if (segment === '.' || segment === '..' || /[%/\\?#\0]/.test(segment)) return undefined;
+    kept.push(segment);
   }
-  return folder + kept.join('/');
+  return kept.length === 0 ? undefined : folder + kept.join('/');
 }

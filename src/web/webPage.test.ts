@@ -76,11 +76,27 @@ describe('subPageAssetPath', () => {
   const route = '/custompage_1641190120_66f408ac64';
   it.each([
     ['/extra/sarbatori.html', 'downloaded_assets/custompage_1641190120_66f408ac64/extra/sarbatori.html'],
-    ['/extra/', 'downloaded_assets/custompage_1641190120_66f408ac64/extra/'],
-    ['/a/../b.html', 'downloaded_assets/custompage_1641190120_66f408ac64/b.html'],
+    ['/extra//sarbatori.html', 'downloaded_assets/custompage_1641190120_66f408ac64/extra/sarbatori.html'],
+    ['/extra/s%C4%83rb%C4%83tori%201.html', 'downloaded_assets/custompage_1641190120_66f408ac64/extra/sărbători 1.html'],
+    // A query or fragment is no part of the file name.
+    ['/index.html?x=1', 'downloaded_assets/custompage_1641190120_66f408ac64/index.html'],
+    ['/index.html#top', 'downloaded_assets/custompage_1641190120_66f408ac64/index.html'],
+    ['/extra/sarbatori.html?x=1#top', 'downloaded_assets/custompage_1641190120_66f408ac64/extra/sarbatori.html'],
+    // A folder names no file.
+    ['/', undefined],
+    ['/extra/', undefined],
+    ['/?x=1', undefined],
+    ['/#top', undefined],
+    // Nothing leaves the folder or is read as a dot segment by the browser later.
+    ['/a/../b.html', undefined],
+    ['/./index.html', undefined],
     ['/../../assets/x.html', undefined],
     ['/%2e%2e/htmlarchive_1670570622_0e07efb02e/index.html', undefined],
+    ['/%252e%252e/htmlarchive_1670570622_0e07efb02e/index.html', undefined],
+    ['/%252E%252E/htmlarchive_1670570622_0e07efb02e/index.html', undefined],
     ['/a/..%2F..%2Fx.html', undefined],
+    ['/a%3Fb.html', undefined],
+    ['/a%23b.html', undefined],
     ['/%E0%A4%A', undefined],
   ])('%s → %s', (subPath, expected) => {
     expect(subPageAssetPath(route, subPath)).toBe(expected);
@@ -154,6 +170,9 @@ describe('openSubPage', () => {
     ['a readable file', '/extra/sarbatori.html', true, `downloaded_assets${route}/extra/sarbatori.html`],
     ['a missing file', '/extra/lipsa.html', false, 'assets/runtime_error_page.html'],
     ['a path leaving the folder', '/../htmlarchive_1670570622_0e07efb02e/index.html', true, 'assets/runtime_error_page.html'],
+    ['a double-encoded dot segment', '/%252e%252e/htmlarchive_1670570622_0e07efb02e/index.html', true, 'assets/runtime_error_page.html'],
+    ['a sub-path of just "/"', '/', true, 'assets/runtime_error_page.html'],
+    ['a query on a readable file', '/extra/sarbatori.html?x=1', true, `downloaded_assets${route}/extra/sarbatori.html`],
   ])('%s', async (_name, subPath, exists, expectedUrl) => {
     const pushed: WebPageActivity[] = [];
     const read: string[] = [];
