@@ -209,7 +209,45 @@ async function websiteFails(how: CutOff): Promise<void> {
   expect(new URL(page.url()).pathname).toBe('/');
 }
 
+/**
+ * In the page: follows the https link of the month page, waits `delayMs` (or, with
+ * 'shown', until the error page shows) and presses the app bar's Back at once.
+ */
+async function followLinkThenBack(page: Page, delayMs: number | 'shown'): Promise<void> {
+  // Written as page source: the test's compiled helpers do not exist in the page.
+  await page.evaluate(`(async () => {
+    const visible = (selector) => [...document.querySelectorAll(selector)].filter((e) => e.getClientRects().length > 0).pop();
+    const heading = () => visible('iframe')?.contentDocument?.querySelector('h1')?.textContent ?? '';
+    visible('iframe').contentDocument.querySelector('#link-https').click();
+    if (${JSON.stringify(delayMs)} === 'shown') {
+      while (!heading().includes(${JSON.stringify(ERROR_HEADING)})) await new Promise((resolve) => requestAnimationFrame(resolve));
+    } else {
+      await new Promise((resolve) => setTimeout(resolve, ${JSON.stringify(delayMs)}));
+    }
+    visible('[aria-label="Back"]').click();
+  })()`);
+}
+
 describe('when a remote page cannot be reached', () => {
+  test('offline, one press of Back always leaves the error page, however soon it comes', async () => {
+    const page = await start('/', 'VELMORA');
+    await button(page, MONTH).click();
+    await title(page, MONTH).waitFor();
+    await frameShows(page, MONTH_HEADING);
+    await cutOff(app.context, 'offline', `${OUTSIDE_PAGE}**`);
+
+    const seen: string[] = [];
+    for (const delayMs of [0, 0, 1, 2, 5, 10, 20, 40, 80, 'shown', 'shown', 'shown'] as const) {
+      await followLinkThenBack(page, delayMs);
+      await frameShows(page, MONTH_HEADING);
+      // Nothing of the failed link comes back afterwards.
+      await page.waitForTimeout(300);
+      seen.push(`${delayMs}: ${await frameHeading(page)}`);
+    }
+    expect(seen.filter((line) => !line.endsWith(MONTH_HEADING))).toEqual([]);
+    expect(await monthScreen(page)).toEqual(ON_MONTH_SCREEN);
+  });
+
   test('the https link of the month page shows the error page, and Back returns to the month page', () =>
     httpsLinkFails('unreachable'));
 

@@ -2,6 +2,7 @@ import { appConfig } from '../config/build';
 import { findActivity, type Activity, type WebPageActivity } from '../config/records';
 import type { WebViewController } from './bridge';
 import { decideLink, type LinkPolicyContext } from './linkPolicy';
+import { PageHistory } from './iframeHistory';
 import { openSubPage } from './openSubPage';
 import { subPageAssetPath } from './subPage';
 import { WebPageModel } from './WebPageModel';
@@ -220,6 +221,61 @@ describe('WebPageModel.backNow', () => {
     model.onProgressChanged(100);
     await settle();
     model.onProgressChanged(30);
+    expect(model.backNow()).toBe('unsure');
+  });
+});
+
+describe('WebPageModel while the page history moves', () => {
+  const pull = { setRefreshing: async () => {} };
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+  const MONTH = 'http://x/downloaded_assets/month/index.html';
+  const REMOTE = 'https://example.com/';
+
+  /** A web view over a real history: loadFile adds an entry, as the view does. */
+  function viewOver(urls: string[]) {
+    const history = new PageHistory();
+    urls.forEach((url) => history.push(url));
+    const controller: WebViewController = {
+      loadFile: async (path) => history.push(`http://x/${path}`),
+      reload: async () => {},
+      getUrl: async () => history.current,
+      canGoBackOrForward: async (steps) => history.canGo(steps),
+      goBackOrForward: async (steps) => void history.go(steps),
+    };
+    return { history, controller };
+  }
+
+  it('a press while a link is failing leaves the page that held it, whenever the error page comes', async () => {
+    // The failure, and the error page after it, lands after the first or the second call back makes.
+    for (const failAfter of [0, 1]) {
+      const { history, controller } = viewOver([MONTH, REMOTE]);
+      let calls = 0;
+      const model = new WebPageModel();
+      const fail = () => {
+        if (calls++ === failAfter) model.onLoadError(REMOTE);
+      };
+      model.onCreated(
+        {
+          ...controller,
+          getUrl: () => controller.getUrl().finally(fail),
+          canGoBackOrForward: (steps) => controller.canGoBackOrForward(steps).finally(fail),
+        },
+        pull,
+      );
+      model.onProgressChanged(10);
+      const result = await model.back();
+      await settle();
+      expect([result, history.current]).toEqual(['stay', MONTH]);
+    }
+  });
+
+  it('an answer asked before a new load started is not taken for the new page', async () => {
+    const { controller } = viewOver([MONTH]);
+    const model = new WebPageModel();
+    model.onCreated(controller, pull);
+    model.onProgressChanged(100);
+    model.onProgressChanged(10);
+    await settle();
     expect(model.backNow()).toBe('unsure');
   });
 });
