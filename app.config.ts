@@ -72,6 +72,65 @@ function admobAppId(env: Env, name: string, fallback: string): string {
   return value;
 }
 
+// ---------------------------------------------------------------------------
+// Build profiles (eas.json): a production build must carry the app's own ids and
+// keys; development and preview builds may go without and use test ids.
+
+export const BUILD_PROFILES = ['development', 'preview', 'production'] as const;
+export type BuildProfile = (typeof BUILD_PROFILES)[number];
+
+/**
+ * eas.json gives each profile EXPO_PUBLIC_BUILD_PROFILE (the app bundle reads it
+ * too); EAS itself names the profile in EAS_BUILD_PROFILE. A local build without
+ * either is a development build.
+ */
+export function buildProfile(env: Env): BuildProfile {
+  const name = setting(env, 'EXPO_PUBLIC_BUILD_PROFILE') ?? setting(env, 'EAS_BUILD_PROFILE') ?? 'development';
+  if (!(BUILD_PROFILES as readonly string[]).includes(name)) {
+    throw new Error(
+      `app.config.ts: unknown build profile "${name}"; set EXPO_PUBLIC_BUILD_PROFILE to development, preview or production in its eas.json env`,
+    );
+  }
+  return name as BuildProfile;
+}
+
+/** Google's sample ads publisher: its app ids and units serve test ads only. */
+const SAMPLE_PUBLISHER = 'ca-app-pub-3940256099942544';
+
+/**
+ * The settings a release needs that this build lacks, each as its name and what
+ * is wrong ("missing", a sample id, a malformed id). Values are never shown.
+ */
+export function missingReleaseSettings(env: Env): string[] {
+  const problems: string[] = [];
+  const adId = (name: string, form: RegExp, formText: string) => {
+    const value = setting(env, name);
+    if (value === undefined) problems.push(`${name} (missing)`);
+    else if (value.startsWith(SAMPLE_PUBLISHER)) problems.push(`${name} (Google's sample id, test ads only)`);
+    else if (!form.test(value)) problems.push(`${name} (not of the form ${formText})`);
+  };
+  adId('ADMOB_ANDROID_APP_ID', /^ca-app-pub-\d{16}~\d{10}$/, 'ca-app-pub-<16 digits>~<10 digits>');
+  adId('ADMOB_IOS_APP_ID', /^ca-app-pub-\d{16}~\d{10}$/, 'ca-app-pub-<16 digits>~<10 digits>');
+  adId('EXPO_PUBLIC_ADMOB_BANNER_UNIT_ID', /^ca-app-pub-\d{16}\/\d{10}$/, 'ca-app-pub-<16 digits>/<10 digits>');
+  for (const name of ['EXPO_PUBLIC_FLURRY_ANDROID_KEY', 'EXPO_PUBLIC_FLURRY_IOS_KEY', 'EXPO_PUBLIC_SENTRY_DSN']) {
+    if (setting(env, name) === undefined) problems.push(`${name} (missing)`);
+  }
+  return problems;
+}
+
+/** Stops a production build that lacks a release setting; other builds say what they go without. */
+export function checkReleaseSettings(profile: BuildProfile, env: Env, warn: (message: string) => void): void {
+  const problems = missingReleaseSettings(env);
+  if (problems.length === 0) return;
+  if (profile === 'production') {
+    throw new Error(`app.config.ts: a production build needs these build settings: ${problems.join('; ')}`);
+  }
+  warn(
+    `app.config.ts: this ${profile} build goes on without: ${problems.join('; ')}. ` +
+      `Missing AdMob ids are Google's sample ids${profile === 'development' ? ' and a missing banner unit is its sample unit' : ''} (test ads).`,
+  );
+}
+
 /**
  * The Sentry plugin adds source-map and debug-symbol uploads to release builds,
  * and those fail the build without an auth token. So it is only used when the
@@ -89,8 +148,14 @@ function sentryPlugin(env: Env): [string, Record<string, string>] | undefined {
   return ['@sentry/react-native/expo', { organization, project, ...(url ? { url } : {}) }];
 }
 
-export function makeConfig(config: Partial<ExpoConfig>, identity: Identity, env: Env): ExpoConfig {
+export function makeConfig(
+  config: Partial<ExpoConfig>,
+  identity: Identity,
+  env: Env,
+  warn: (message: string) => void = console.warn,
+): ExpoConfig {
   const { title, appId, version, buildNumber } = identity;
+  checkReleaseSettings(buildProfile(env), env, warn);
   const trackingText = `Your answer decides whether the ads in ${title} may be chosen for you.`;
   const sentry = sentryPlugin(env);
   return {
@@ -121,6 +186,7 @@ export function makeConfig(config: Partial<ExpoConfig>, identity: Identity, env:
         },
       ],
       './plugins/withBundledAssets',
+      './plugins/withLinkQueries',
       './plugins/withFirebaseFiles',
       ...(sentry ? [sentry] : []),
     ],

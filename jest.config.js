@@ -45,6 +45,10 @@ const common = {
   ],
 };
 
+// The suites test a build without build settings. As a development build it would
+// show Google's sample banner on every screen; a preview build shows none, as before.
+process.env.EXPO_PUBLIC_BUILD_PROFILE ??= 'preview';
+
 const appTests = ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx'];
 
 /** One project per phone platform; `extraTests` run under the first only. */

@@ -9,9 +9,18 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { IOSConfig } from 'expo/config-plugins';
-import { checkIdentity, makeConfig, SAMPLE_ADMOB_APP_IDS, slugOf, type Identity } from '../../app.config';
+import {
+  BUILD_PROFILES,
+  buildProfile,
+  checkIdentity,
+  makeConfig,
+  SAMPLE_ADMOB_APP_IDS,
+  slugOf,
+  type Identity,
+} from '../../app.config';
 import withBundledAssets from '../../plugins/withBundledAssets';
 import withFirebaseFiles from '../../plugins/withFirebaseFiles';
+import withLinkQueries from '../../plugins/withLinkQueries';
 
 const root = path.resolve(__dirname, '../..');
 const APP_ID = 'com.korvani.dev550217.app3308816';
@@ -90,6 +99,10 @@ function listFiles(dir: string): string[] {
 }
 
 describe('app config', () => {
+  // A build without release settings says so; the cases here are about other things.
+  beforeEach(() => jest.spyOn(console, 'warn').mockImplementation(() => {}));
+  afterEach(() => jest.restoreAllMocks());
+
   it('takes identity from the build configuration and falls back to the sample AdMob ids', () => {
     const config = makeConfig({}, IDENTITY, {});
     expect(config).toMatchObject({
@@ -160,10 +173,110 @@ describe('app config', () => {
     }
   });
 
+  it('adds each queried scheme once and refuses schemes Android would never match', () => {
+    const manifest = { queries: [{ intent: [{ action: [{ $: { 'android:name': 'android.intent.action.VIEW' } }], data: [{ $: { 'android:scheme': 'https' } }] }] }] };
+    withLinkQueries.addAndroidQueries(manifest, ['https', 'mailto']);
+    withLinkQueries.addAndroidQueries(manifest, ['https', 'mailto']);
+    expect(manifest.queries[0]!.intent.map((intent: any) => intent.data[0].$['android:scheme'])).toEqual(['https', 'mailto']);
+    expect(withLinkQueries.addIosSchemes({ LSApplicationQueriesSchemes: ['tel'] }, ['tel', 'sms']).LSApplicationQueriesSchemes).toEqual(['tel', 'sms']);
+    expect(() => withLinkQueries({ name: 'x', slug: 'x' }, { schemes: ['MAILTO'] })).toThrow(/lower-case URI scheme/);
+  });
+
   it('bundles all content files but only the pages of assets/', () => {
     const [, assetsFolder] = withBundledAssets.DEFAULT_FOLDERS;
     expect(withBundledAssets.listFiles(path.join(root, 'assets'), assetsFolder)).toEqual(['runtime_error_page.html']);
     expect(() => withBundledAssets({ name: 'x', slug: 'x' }, { folders: [{ name: '../x' }] })).toThrow(/one plain folder name/);
+  });
+});
+
+describe('build profiles', () => {
+  const RELEASE = {
+    ADMOB_ANDROID_APP_ID: ANDROID_APP_ID,
+    ADMOB_IOS_APP_ID: IOS_APP_ID,
+    EXPO_PUBLIC_ADMOB_BANNER_UNIT_ID: 'ca-app-pub-1111111111111111/4444444444',
+    EXPO_PUBLIC_FLURRY_ANDROID_KEY: 'AAAAAAAAAAAAAAAAAAAA',
+    EXPO_PUBLIC_FLURRY_IOS_KEY: 'BBBBBBBBBBBBBBBBBBBB',
+    EXPO_PUBLIC_SENTRY_DSN: 'https://0123456789abcdef0123456789abcdef@o1.ingest.example.test/7826',
+  };
+  const ALL_MISSING = [
+    'ADMOB_ANDROID_APP_ID (missing)',
+    'ADMOB_IOS_APP_ID (missing)',
+    'EXPO_PUBLIC_ADMOB_BANNER_UNIT_ID (missing)',
+    'EXPO_PUBLIC_FLURRY_ANDROID_KEY (missing)',
+    'EXPO_PUBLIC_FLURRY_IOS_KEY (missing)',
+    'EXPO_PUBLIC_SENTRY_DSN (missing)',
+  ];
+
+  function configFor(env: Record<string, string>) {
+    const warnings: string[] = [];
+    const config = makeConfig({}, IDENTITY, env, (line) => warnings.push(line));
+    return { config, warnings };
+  }
+
+  it('eas.json has the three profiles, each telling the config and the app which it is', () => {
+    const eas = JSON.parse(read(root, 'eas.json'));
+    expect(Object.keys(eas.build).sort()).toEqual([...BUILD_PROFILES].sort());
+    for (const profile of BUILD_PROFILES) expect(eas.build[profile].env.EXPO_PUBLIC_BUILD_PROFILE).toBe(profile);
+    // The version and build number come from the build's configuration, not from EAS.
+    expect(eas.cli.appVersionSource).toBe('local');
+  });
+
+  it.each(BUILD_PROFILES)('a %s build with every release setting goes ahead without a word', (profile) => {
+    const { config, warnings } = configFor({ ...RELEASE, EXPO_PUBLIC_BUILD_PROFILE: profile });
+    expect(warnings).toEqual([]);
+    expect(pluginProps(config.plugins as Plugin[], 'react-native-google-mobile-ads')?.[1]).toMatchObject({
+      androidAppId: ANDROID_APP_ID,
+      iosAppId: IOS_APP_ID,
+    });
+  });
+
+  it('a production build without any release setting stops with a message naming each', () => {
+    expect(() => configFor({ EXPO_PUBLIC_BUILD_PROFILE: 'production' })).toThrow(
+      `a production build needs these build settings: ${ALL_MISSING.join('; ')}`,
+    );
+  });
+
+  it.each<[string, Record<string, string>, string]>([
+    ["Google's sample Android app id", { ADMOB_ANDROID_APP_ID: SAMPLE_ADMOB_APP_IDS.android }, "ADMOB_ANDROID_APP_ID (Google's sample id"],
+    ["Google's sample iOS app id", { ADMOB_IOS_APP_ID: SAMPLE_ADMOB_APP_IDS.ios }, "ADMOB_IOS_APP_ID (Google's sample id"],
+    ["Google's sample banner unit", { EXPO_PUBLIC_ADMOB_BANNER_UNIT_ID: 'ca-app-pub-3940256099942544/6300978111' }, "EXPO_PUBLIC_ADMOB_BANNER_UNIT_ID (Google's sample id"],
+    ['a banner unit that is an app id', { EXPO_PUBLIC_ADMOB_BANNER_UNIT_ID: ANDROID_APP_ID }, 'EXPO_PUBLIC_ADMOB_BANNER_UNIT_ID (not of the form'],
+    ['a blank Flurry iOS key', { EXPO_PUBLIC_FLURRY_IOS_KEY: '   ' }, 'EXPO_PUBLIC_FLURRY_IOS_KEY (missing)'],
+    ['no crash-report DSN', { EXPO_PUBLIC_SENTRY_DSN: '' }, 'EXPO_PUBLIC_SENTRY_DSN (missing)'],
+  ])('a production build with %s stops, naming only that setting', (_name, edit, named) => {
+    const env = { ...RELEASE, ...edit, EXPO_PUBLIC_BUILD_PROFILE: 'production' };
+    let message = '';
+    try {
+      configFor(env);
+    } catch (error) {
+      message = (error as Error).message;
+    }
+    expect(message).toContain(named);
+    expect(message.split('; ')).toHaveLength(1);
+    // Names only: no value of a setting is ever shown.
+    for (const value of Object.values(env)) if (value.trim().length > 12) expect(message).not.toContain(value);
+  });
+
+  it.each(['development', 'preview'])('a %s build says what it goes without and uses the sample app ids', (profile) => {
+    const { config, warnings } = configFor({ EXPO_PUBLIC_BUILD_PROFILE: profile });
+    expect(warnings).toHaveLength(1);
+    for (const missing of ALL_MISSING) expect(warnings[0]).toContain(missing);
+    expect(pluginProps(config.plugins as Plugin[], 'react-native-google-mobile-ads')?.[1]).toMatchObject({
+      androidAppId: SAMPLE_ADMOB_APP_IDS.android,
+      iosAppId: SAMPLE_ADMOB_APP_IDS.ios,
+    });
+  });
+
+  it.each<[Record<string, string>, string]>([
+    [{}, 'development'],
+    [{ EAS_BUILD_PROFILE: 'preview' }, 'preview'],
+    [{ EAS_BUILD_PROFILE: 'production-apk', EXPO_PUBLIC_BUILD_PROFILE: 'production' }, 'production'],
+  ])('takes the profile from %j', (env, profile) => {
+    expect(buildProfile(env)).toBe(profile);
+  });
+
+  it('rejects a profile it does not know rather than guessing its rules', () => {
+    expect(() => buildProfile({ EAS_BUILD_PROFILE: 'staging' })).toThrow(/unknown build profile "staging"/);
   });
 });
 
@@ -206,6 +319,21 @@ describe('expo prebuild', () => {
     expect(plist).toContain(`<string>${SAMPLE_ADMOB_APP_IDS.ios}</string>`);
     expect(plist).toContain('<key>NSUserTrackingUsageDescription</key>');
     expect(read(dir, 'ios/Velmora2023.xcodeproj/project.pbxproj')).not.toContain('Sentry');
+  });
+
+  it('declares the outside schemes the app asks about: Android <queries> intents, iOS LSApplicationQueriesSchemes', () => {
+    const manifest = read(dir, 'android/app/src/main/AndroidManifest.xml');
+    const queries = /<queries>([\s\S]*?)<\/queries>/.exec(manifest)?.[1] ?? '';
+    for (const scheme of ['mailto', 'tel', 'sms', 'market', 'http', 'https']) {
+      expect(queries).toMatch(
+        new RegExp(`<intent>\\s*<action android:name="android.intent.action.VIEW"/>\\s*<data android:scheme="${scheme}"/>\\s*</intent>`),
+      );
+    }
+    const plist = read(dir, 'ios/Velmora2023/Info.plist');
+    const listed = /<key>LSApplicationQueriesSchemes<\/key>\s*<array>([\s\S]*?)<\/array>/.exec(plist)?.[1] ?? '';
+    expect([...listed.matchAll(/<string>([^<]*)<\/string>/g)].map((m) => m[1])).toEqual(
+      expect.arrayContaining(['mailto', 'tel', 'sms', 'market', 'http', 'https']),
+    );
   });
 
   it('adds both folders as folder references to the app target’s Copy Bundle Resources', () => {
