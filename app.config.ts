@@ -187,6 +187,8 @@ export function makeConfig(
       ],
       './plugins/withBundledAssets',
       './plugins/withLinkQueries',
+      // React Native Firebase's pods need static frameworks on iOS.
+      ['expo-build-properties', { ios: { useFrameworks: 'static' } }],
       './plugins/withFirebaseFiles',
       ...(sentry ? [sentry] : []),
     ],

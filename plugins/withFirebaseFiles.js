@@ -1,8 +1,18 @@
 // Points the native projects at the Firebase files named by the build settings
-// GOOGLE_SERVICES_JSON (Android) and GOOGLE_SERVICE_INFO_PLIST (iOS). The files
-// live outside the repository; an unset setting leaves that platform without one.
+// GOOGLE_SERVICES_JSON (Android) and GOOGLE_SERVICE_INFO_PLIST (iOS), and runs
+// React Native Firebase's own config plugins for each platform that has its file.
+// The files live outside the repository; an unset setting leaves that platform
+// without a Firebase app, and start-up logs that Firebase did not start.
 const fs = require('node:fs');
 const path = require('node:path');
+const { withPlugins } = require('expo/config-plugins');
+
+// The library's plugin is one entry for both platforms and throws when either
+// file is missing, so its per-platform parts are applied instead. They are not
+// in the package's exports map, hence the path from its root.
+const rnfbPlugin = path.join(path.dirname(require.resolve('@react-native-firebase/app/package.json')), 'plugin/build');
+const rnfbIos = require(path.join(rnfbPlugin, 'ios'));
+const rnfbAndroid = require(path.join(rnfbPlugin, 'android'));
 
 const PLUGIN = 'withFirebaseFiles';
 
@@ -48,15 +58,21 @@ function withFirebaseFiles(config) {
   const projectRoot = config._internal?.projectRoot ?? process.cwd();
   const androidFile = settingPath(env, 'GOOGLE_SERVICES_JSON', projectRoot);
   const iosFile = settingPath(env, 'GOOGLE_SERVICE_INFO_PLIST', projectRoot);
+  // The Firebase pods are linked whether or not there is a file, and the static
+  // frameworks they need rule out Firebase's Swift packages: CocoaPods it is.
+  const plugins = [(c) => rnfbIos.withIosDisableSPM(c, { ios: { disableSPM: true } })];
   if (androidFile) {
     checkGoogleServicesJson(androidFile, config.android?.package);
     config.android = { ...config.android, googleServicesFile: androidFile };
+    plugins.push(rnfbAndroid.withBuildscriptDependency, rnfbAndroid.withApplyGoogleServicesPlugin, rnfbAndroid.withCopyAndroidGoogleServices);
   }
   if (iosFile) {
     checkGoogleServiceInfoPlist(iosFile, config.ios?.bundleIdentifier);
     config.ios = { ...config.ios, googleServicesFile: iosFile };
+    // Configures the default app in the AppDelegate, before React Native starts.
+    plugins.push(rnfbIos.withFirebaseAppDelegate, rnfbIos.withIosGoogleServicesFile);
   }
-  return config;
+  return withPlugins(config, plugins);
 }
 
 module.exports = withFirebaseFiles;

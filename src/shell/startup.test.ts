@@ -36,7 +36,7 @@ function fakeServices(calls: string[], overrides: Partial<PlatformServices> = {}
     tracking: { willPrompt: async () => false, requestAuthorization: async () => 'granted' },
     http: { get: async () => ({ status: 200, body: '{}' }) },
     lifecycle: { onAppStateChange: () => () => {} },
-    firebase: { initializeApp: async () => calls.push('firebase') },
+    firebase: { initializeApp: async () => calls.push('firebase'), setAnalyticsCollectionEnabled: async () => {} },
     flurry: {
       invoke: async (operation, args) => {
         calls.push(operation === 'logEventWithParameters' ? `event ${String(args?.eventId)}` : `flurry ${operation}`);
@@ -92,7 +92,9 @@ describe('start', () => {
 
   it('a failing Firebase still shows the shell and writes two developer-log entries', async () => {
     const calls: string[] = [];
-    const { services } = fakeServices(calls, { firebase: { initializeApp: () => Promise.reject(new Error('no app')) } });
+    const { services } = fakeServices(calls, {
+      firebase: { initializeApp: () => Promise.reject(new Error('no app')), setAnalyticsCollectionEnabled: async () => {} },
+    });
     const root = await run(services, config, calls);
     expect(calls).toContain('shell');
     expect(calls.filter((c) => c.startsWith('dev'))).toEqual(['dev Firebase init(analytics) failed', 'dev no app']);

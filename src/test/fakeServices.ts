@@ -215,6 +215,7 @@ export function fakeServices({
         record('firebase', 'initializeApp');
         throw new Error('No Firebase app in tests');
       },
+      setAnalyticsCollectionEnabled: async (enabled) => record('firebase', 'setAnalyticsCollectionEnabled', enabled),
     },
     flurry,
     urlLauncher: {

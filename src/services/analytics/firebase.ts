@@ -10,15 +10,20 @@ export const FIREBASE_ANALYTICS_ENABLED_KEY = 'FIREBASE_ANALYTICS_ENABLED';
 export class FirebaseAnalyticsGuard implements NavigationGuard {
   enabled = true;
 
+  constructor(private readonly firebase: FirebaseCore) {}
+
   async intercept(_activity: Activity, _proceed: () => Promise<void>): Promise<boolean> {
     return false;
   }
 
   onNavigate(_activity: Activity): void {}
 
+  /** A stored choice replaces the flag and reaches the SDK, which otherwise collects by default. */
   async readEnabledFlag(preferences: PreferenceStoreLoader): Promise<void> {
     const stored = (await preferences.load()).get(FIREBASE_ANALYTICS_ENABLED_KEY);
-    if (typeof stored === 'boolean') this.enabled = stored;
+    if (typeof stored !== 'boolean') return;
+    this.enabled = stored;
+    await this.firebase.setAnalyticsCollectionEnabled(stored);
   }
 }
 
@@ -38,7 +43,7 @@ export async function startFirebase({ firebase, navigator, preferences, logs }: 
     logs.developer(error instanceof Error ? error.message : String(error));
     return;
   }
-  const guard = new FirebaseAnalyticsGuard();
+  const guard = new FirebaseAnalyticsGuard(firebase);
   navigator.addGuard(guard);
   await guard.readEnabledFlag(preferences).catch(() => undefined);
 }
