@@ -5,7 +5,6 @@
 // without a Firebase app, and start-up logs that Firebase did not start.
 const fs = require('node:fs');
 const path = require('node:path');
-const { withPlugins } = require('expo/config-plugins');
 
 // The library's plugin is one entry for both platforms and throws when either
 // file is missing, so its per-platform parts are applied instead. They are not
@@ -72,7 +71,7 @@ function withFirebaseFiles(config) {
     // Configures the default app in the AppDelegate, before React Native starts.
     plugins.push(rnfbIos.withFirebaseAppDelegate, rnfbIos.withIosGoogleServicesFile);
   }
-  return withPlugins(config, plugins);
+  return plugins.reduce((current, plugin) => plugin(current), config);
 }
 
 module.exports = withFirebaseFiles;
