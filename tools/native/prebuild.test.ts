@@ -98,6 +98,54 @@ function listFiles(dir: string): string[] {
     .sort();
 }
 
+/**
+ * The native modules a prebuilt project links: the output of the autolinking
+ * command that android/settings.gradle and ios/Podfile run at build time.
+ */
+function autolinked(dir: string, platform: 'android' | 'ios'): Record<string, { platforms: Record<string, any> }> {
+  const r = spawnSync(
+    process.execPath,
+    ['--no-warnings', '--eval', "require('expo/bin/autolinking')", 'expo-modules-autolinking', 'react-native-config', '--json', '--platform', platform],
+    { cwd: path.join(dir, platform), env: cleanEnv(), encoding: 'utf8', timeout: 60_000 },
+  );
+  if (r.status !== 0) throw new Error(`autolinking failed (${r.status ?? r.signal}):\n${r.stderr}`);
+  return JSON.parse(r.stdout).dependencies;
+}
+
+const FIREBASE_PACKAGES = {
+  '@react-native-firebase/app': ['io.invertase.firebase.app.ReactNativeFirebaseAppPackage', 'RNFBApp.podspec'],
+  '@react-native-firebase/analytics': ['io.invertase.firebase.analytics.ReactNativeFirebaseAnalyticsPackage', 'RNFBAnalytics.podspec'],
+};
+
+/** Flurry and React Native Firebase are linked into both projects, with or without Firebase files. */
+function expectAnalyticsModulesLinked(dir: string) {
+  expect(read(dir, 'android/settings.gradle')).toContain('autolinkLibrariesFromCommand(expoAutolinking.rnConfigCommand)');
+  expect(read(dir, 'android/gradle.properties')).toMatch(/^newArchEnabled=true$/m);
+  const android = autolinked(dir, 'android');
+  // Flurry's is an older native module with no codegen library: the new
+  // architecture loads it through its interop layer.
+  expect(android['react-native-flurry-sdk'].platforms.android).toMatchObject({
+    packageImportPath: 'import com.flurry.android.reactnative.FlurryPackage;',
+    packageInstance: 'new FlurryPackage()',
+  });
+  expect(android['react-native-flurry-sdk'].platforms.android.libraryName).toBeUndefined();
+  expect(fs.existsSync(path.join(android['react-native-flurry-sdk'].platforms.android.sourceDir, 'build.gradle'))).toBe(true);
+  for (const [name, [javaPackage]] of Object.entries(FIREBASE_PACKAGES)) {
+    expect(android[name].platforms.android.packageImportPath).toBe(`import ${javaPackage};`);
+  }
+
+  const podfile = read(dir, 'ios/Podfile');
+  expect(podfile).toContain('use_native_modules!(config_command)');
+  // Static frameworks for the Firebase pods, which then come from CocoaPods.
+  expect(JSON.parse(read(dir, 'ios/Podfile.properties.json'))['ios.useFrameworks']).toBe('static');
+  expect(podfile).toMatch(/prepare_react_native_project!\n(.*\n)?\$RNFirebaseDisableSPM = true\n/);
+  const ios = autolinked(dir, 'ios');
+  expect(path.basename(ios['react-native-flurry-sdk'].platforms.ios.podspecPath)).toBe('react-native-flurry-sdk.podspec');
+  for (const [name, [, podspec]] of Object.entries(FIREBASE_PACKAGES)) {
+    expect(path.basename(ios[name].platforms.ios.podspecPath)).toBe(podspec);
+  }
+}
+
 describe('app config', () => {
   // A build without release settings says so; the cases here are about other things.
   beforeEach(() => jest.spyOn(console, 'warn').mockImplementation(() => {}));
@@ -336,6 +384,14 @@ describe('expo prebuild', () => {
     );
   });
 
+  it('links the Flurry and Firebase native modules; without Firebase files no default app is configured', () => {
+    expectAnalyticsModulesLinked(dir);
+    expect(read(dir, 'ios/Velmora2023/AppDelegate.swift')).not.toContain('FirebaseApp.configure()');
+    expect(fs.existsSync(path.join(dir, 'ios/Velmora2023/GoogleService-Info.plist'))).toBe(false);
+    expect(read(dir, 'android/app/build.gradle')).not.toContain('com.google.gms.google-services');
+    expect(fs.existsSync(path.join(dir, 'android/app/google-services.json'))).toBe(false);
+  });
+
   it('adds both folders as folder references to the app target’s Copy Bundle Resources', () => {
     const project = IOSConfig.XcodeUtils.getPbxproj(dir);
     const target = IOSConfig.XcodeUtils.getApplicationNativeTarget({ project, projectName: 'Velmora2023' });
@@ -373,4 +429,21 @@ describe('expo prebuild with build settings', () => {
     expect(fs.existsSync(path.join(dir, 'ios/Velmora2023/GoogleService-Info.plist'))).toBe(true);
     expect(read(dir, 'ios/Velmora2023.xcodeproj/project.pbxproj')).toContain('GoogleService-Info.plist in Resources');
   });
+
+  it('configures the default Firebase app before React Native starts, the modules linked as without files', () => {
+    expectAnalyticsModulesLinked(dir);
+    const appDelegate = read(dir, 'ios/Velmora2023/AppDelegate.swift');
+    expect(appDelegate).toMatch(/^import FirebaseCore$/m);
+    expect(appDelegate.indexOf('FirebaseApp.configure()')).toBeGreaterThan(0);
+    expect(appDelegate.indexOf('FirebaseApp.configure()')).toBeLessThan(appDelegate.indexOf('factory.startReactNative('));
+    expect(read(dir, 'android/build.gradle')).toContain("classpath 'com.google.gms:google-services:");
+  });
+
+  it('gives a platform without its Firebase file no default app', () => {
+    const files = fakeFirebaseFiles(path.join(tmp, 'firebase-android-only'), APP_ID);
+    const androidOnly = prebuild('android-only', { GOOGLE_SERVICES_JSON: files.json });
+    expect(read(androidOnly, 'android/app/build.gradle')).toContain('com.google.gms.google-services');
+    expect(read(androidOnly, 'ios/Velmora2023/AppDelegate.swift')).not.toContain('FirebaseApp');
+    expect(fs.existsSync(path.join(androidOnly, 'ios/Velmora2023/GoogleService-Info.plist'))).toBe(false);
+  }, 160_000);
 });
