@@ -10,6 +10,7 @@ import { firebaseCore } from '../../platform/firebase';
 import { FLURRY_EVENT_FAILED, findFlurryChannel } from '../../platform/flurry';
 import { PREFERENCE_KEY_PREFIX } from '../../platform/preferences';
 import { fakeServices, type FakeServicesOptions } from '../../test/fakeServices';
+import { describeOn, PLATFORM, type PhonePlatform } from '../../test/platforms';
 import { renderApp } from '../../test/renderApp';
 import { FirebaseAnalyticsGuard } from './firebase';
 
@@ -68,7 +69,7 @@ const config: AppConfig = {
 };
 
 /** Fake services, except Flurry and Firebase, which are the app's own platform modules. */
-function sdkServices(platform: string, options: FakeServicesOptions = {}) {
+function sdkServices(platform: string = PLATFORM, options: FakeServicesOptions = {}) {
   return { ...fakeServices({ platform, ...options }), flurry: findFlurryChannel(platform), firebase: firebaseCore };
 }
 
@@ -83,10 +84,12 @@ beforeEach(() => {
   mockFirebase.calls = [];
 });
 
-describe.each([
+const FLURRY_CASES: [PhonePlatform, string, unknown[][]][] = [
   ['android', ANDROID_KEY, [['setReportLocation', false]]],
   ['ios', IOS_KEY, []],
-])('Flurry on %s', (platform, key, reportLocation) => {
+];
+
+for (const [platform, key, reportLocation] of FLURRY_CASES) describeOn(platform)(`Flurry on ${platform}`, () => {
   it('builds the agent with this platform’s key, applies the settings in order, then logs the launch', async () => {
     const services = sdkServices(platform);
     await renderApp({ ...config, bannerAdUnits: [] }, services);
@@ -152,7 +155,7 @@ describe('Firebase', () => {
   const firebaseGuards = (guards: readonly unknown[]) => guards.filter((g) => g instanceof FirebaseAnalyticsGuard);
 
   it('without a default app writes the two developer-log lines and adds no guard', async () => {
-    const services = sdkServices('android');
+    const services = sdkServices();
     const { root } = await renderApp(config, services);
 
     expect(developerLines(services)).toEqual([
@@ -171,7 +174,7 @@ describe('Firebase', () => {
     'with the default app joins the navigator as its last guard; the preference %s',
     async (_name, preferences, enabled, sdkCalls) => {
       mockFirebase.nativeApps = ['[DEFAULT]'];
-      const services = sdkServices('ios', { preferences });
+      const services = sdkServices(PLATFORM, { preferences });
       const { root } = await renderApp(config, services);
 
       const guards = root.navigator.registeredGuards;
