@@ -180,13 +180,27 @@ async function cutOff(context: BrowserContext, how: CutOff, pattern: string): Pr
   else await context.route(pattern, (route) => route.abort('internetdisconnected'));
 }
 
+/**
+ * Waits for what the page view shows when a remote page fails: offline, the app's
+ * error page; for a host that cannot be reached while online, the browser's own
+ * page in the frame, which the app cannot read, so the frame has finished loading.
+ */
+async function failureShows(page: Page, how: CutOff, url: string): Promise<void> {
+  if (how === 'offline') {
+    await frameShows(page, ERROR_HEADING);
+    return;
+  }
+  await page.waitForFunction((src) => [...document.querySelectorAll('iframe')].some((f) => f.src === src), url);
+  await page.waitForTimeout(500);
+}
+
 async function httpsLinkFails(how: CutOff): Promise<void> {
   const page = await start(MONTH_PATH, MONTH);
   await frameShows(page, MONTH_HEADING);
   await cutOff(app.context, how, `${OUTSIDE_PAGE}**`);
 
   await tapLink(page, 'link-https');
-  await frameShows(page, ERROR_HEADING);
+  await failureShows(page, how, OUTSIDE_PAGE);
   expect(new URL(page.url()).pathname).toBe(MONTH_PATH);
 
   // One press goes past the error page and the address that failed.
@@ -200,7 +214,7 @@ async function websiteFails(how: CutOff): Promise<void> {
   await cutOff(app.context, how, `${WEBSITE_URL}**`);
   await button(page, 'Icoana zilei').click();
   await title(page, 'Icoana zilei').waitFor();
-  await frameShows(page, ERROR_HEADING);
+  await failureShows(page, how, WEBSITE_URL);
   await button(page, 'Refresh').waitFor();
   await screenshot(page, `web-website-${how}`);
 
@@ -248,14 +262,28 @@ describe('when a remote page cannot be reached', () => {
     expect(await monthScreen(page)).toEqual(ON_MONTH_SCREEN);
   });
 
-  test('the https link of the month page shows the error page, and Back returns to the month page', () =>
+  test('a host that cannot be reached shows in the frame as the browser has it, and Back returns to the month page', () =>
     httpsLinkFails('unreachable'));
 
   test('offline, the https link of the month page shows the error page, and Back returns', () =>
     httpsLinkFails('offline'));
 
-  test('"Icoana zilei" shows the error page with Refresh, and Back returns to the dashboard', () =>
+  test('"Icoana zilei" on a host that cannot be reached has Refresh, and Back returns to the dashboard', () =>
     websiteFails('unreachable'));
+
+  test('"Icoana zilei" that never answers shows the error page after the load timeout', async () => {
+    const page = await start('/', 'VELMORA');
+    await app.context.route(`${WEBSITE_URL}**`, () => {
+      // Never answered.
+    });
+    await button(page, 'Icoana zilei').click();
+    await title(page, 'Icoana zilei').waitFor();
+    await page.getByLabel('Loading', { exact: true }).filter({ visible: true }).waitFor();
+    await frame(page).locator('h1', { hasText: ERROR_HEADING }).waitFor({ timeout: 25_000 });
+    await button(page, 'Refresh').waitFor();
+    await pressBack(page);
+    await title(page, 'VELMORA').waitFor();
+  }, 60_000);
 
   test('offline, "Icoana zilei" shows the error page with Refresh, and Back returns', () => websiteFails('offline'));
 });
@@ -278,14 +306,18 @@ test('"Icoana zilei" shows the remote page, and Refresh loads it again', async (
   await frameShows(page, WEBSITE_HEADING);
   await button(page, 'Refresh').waitFor();
   await screenshot(page, 'web-website-remote');
+  // One request per load: the frame's own, no reachability check before it.
+  await page.waitForTimeout(500);
+  expect(answered).toBe(1);
 
-  const before = answered;
   delayMs = 800; // long enough to see the indicator
   await button(page, 'Refresh').click();
   await page.getByLabel('Loading', { exact: true }).filter({ visible: true }).waitFor();
-  await until(() => answered, (count) => count > before, 'requests of the remote page');
+  await until(() => answered, (count) => count > 1, 'requests of the remote page');
   await frameShows(page, WEBSITE_HEADING);
   await button(page, 'Refresh').waitFor();
+  await page.waitForTimeout(500);
+  expect(answered).toBe(2);
 });
 
 /** Opens the month page from the dashboard and follows its https link inside the page view. */

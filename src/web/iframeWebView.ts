@@ -18,8 +18,11 @@ export interface IframeWebViewOptions {
 /** Folders of the app's own pages; any other address of the app's origin is not a page. */
 const LOCAL_PREFIXES = ['/downloaded_assets/', '/assets/'];
 
-/** How long a remote address may take to answer the reachability check before it is shown anyway. */
-const PROBE_TIMEOUT_MS = 10_000;
+/** How long a page may take to finish loading before it counts as failed, as a phone's view would time out. */
+export const LOAD_TIMEOUT_MS = 15_000;
+
+const TIMED_OUT: LoadFailure = { code: -8, message: 'net::ERR_TIMED_OUT' };
+const DISCONNECTED: LoadFailure = { code: -2, message: 'net::ERR_INTERNET_DISCONNECTED' };
 
 export const LOAD_STARTED_PROGRESS = 10;
 
@@ -131,6 +134,7 @@ export class IframeWebView {
   private frame: HTMLIFrameElement | undefined;
   private loadSeq = 0;
   private destroyed = false;
+  private loadTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(
     private readonly container: HTMLElement,
@@ -175,6 +179,7 @@ export class IframeWebView {
   destroy(): void {
     this.destroyed = true;
     this.loadSeq++;
+    this.stopLoadTimer();
     this.frame?.remove();
     this.frame = undefined;
   }
@@ -193,9 +198,16 @@ export class IframeWebView {
     const seq = ++this.loadSeq;
     const kind = pageKind(url, this.win.location.origin);
     this.report((e) => e.onProgressChanged(LOAD_STARTED_PROGRESS));
+    this.startLoadTimer(url, seq);
     if (kind === 'local') {
       // Our own pages load at once; whether one exists is read from its load (see onFrameLoad).
       this.mount(url, kind, seq, true);
+      return;
+    }
+    if (kind === 'remote') {
+      // One request per load, the frame's own. Without a connection it is not even tried.
+      if (this.offline()) await this.fail(url, seq, DISCONNECTED);
+      else this.mount(url, kind, seq, true);
       return;
     }
     const failure = await this.probe(url, kind);
@@ -204,8 +216,31 @@ export class IframeWebView {
     else this.mount(url, kind, seq, true);
   }
 
+  /**
+   * A page whose frame has not finished loading in time has failed: a hung
+   * server or a resource that never comes would otherwise leave a blank frame
+   * and the loading indicator for ever.
+   */
+  private startLoadTimer(url: string, seq: number): void {
+    this.stopLoadTimer();
+    this.loadTimer = setTimeout(() => {
+      this.loadTimer = undefined;
+      if (seq === this.loadSeq && !this.destroyed) void this.fail(url, seq, TIMED_OUT);
+    }, LOAD_TIMEOUT_MS);
+  }
+
+  private stopLoadTimer(): void {
+    if (this.loadTimer !== undefined) clearTimeout(this.loadTimer);
+    this.loadTimer = undefined;
+  }
+
+  private offline(): boolean {
+    return this.win.navigator.onLine === false;
+  }
+
   /** Nothing of a failed page is shown; the screen puts its error page next. */
   private async fail(url: string, seq: number, failure: LoadFailure): Promise<void> {
+    this.stopLoadTimer();
     if (url.includes(ERROR_PAGE_MARKER)) {
       // Without the network the error page itself would fail; it is shown from the copy kept in memory.
       const html = await keptErrorPage(this.absolute(ERROR_PAGE_ASSET_URL));
@@ -256,19 +291,6 @@ export class IframeWebView {
         return { code: -6, message: 'net::ERR_CONNECTION_REFUSED' };
       }
     }
-    if (kind === 'remote') {
-      if (this.win.navigator.onLine === false) return { code: -2, message: 'net::ERR_INTERNET_DISCONNECTED' };
-      const abort = new AbortController();
-      const timer = setTimeout(() => abort.abort(), PROBE_TIMEOUT_MS);
-      try {
-        // An opaque answer is enough: the host is reachable. Only a network failure rejects.
-        await fetch(url, { mode: 'no-cors', cache: 'no-store', signal: abort.signal });
-      } catch {
-        if (!abort.signal.aborted) return { code: -2, message: 'net::ERR_NAME_NOT_RESOLVED' };
-      } finally {
-        clearTimeout(timer);
-      }
-    }
     return undefined;
   }
 
@@ -303,7 +325,12 @@ export class IframeWebView {
     if (kind === 'remote') {
       // The remote page took the frame to an address of the app's origin: show it afresh as one
       // of ours (with our link handling), never as a continuation of the remote page.
-      if (actual !== undefined && actual !== 'about:blank') this.open(actual);
+      if (actual !== undefined && actual !== 'about:blank' && pageKind(actual, this.win.location.origin) !== 'remote') {
+        this.open(actual);
+      }
+      // A cross-origin frame shows the browser's own page when the request fails, and the app
+      // cannot read it; only the connection state tells a load that ended offline.
+      else if (first && this.offline()) void this.fail(this.history.current ?? '', seq, DISCONNECTED);
       else if (first) this.loaded();
       return;
     }
@@ -336,6 +363,7 @@ export class IframeWebView {
   }
 
   private loaded(): void {
+    this.stopLoadTimer();
     const url = this.history.current;
     this.report((e) => e.onProgressChanged(100));
     this.report((e) => e.onLoadStop(url));

@@ -1,0 +1,100 @@
+/**
+ * @jest-environment jsdom
+ */
+import { URL as NodeURL } from 'node:url';
+import { IframeWebView, LOAD_TIMEOUT_MS, type IframeWebViewEvents } from './iframeWebView';
+
+// The browser's URL, as the view runs with it (the preset's polyfill needs APIs jsdom lacks).
+Object.defineProperty(globalThis, 'URL', { value: NodeURL, configurable: true, writable: true });
+
+describe('IframeWebView loads', () => {
+  const REMOTE = 'https://www.example.test/icoana-zilei';
+  const LOCAL = '/downloaded_assets/htmlarchive_1670570622_0e07efb02e/index.html';
+  const settings = { javaScriptEnabled: true, mediaPlaybackRequiresUserGesture: false };
+  let fetched: string[];
+  let onLine: boolean;
+
+  beforeEach(() => {
+    jest.useFakeTimers();
+    fetched = [];
+    onLine = true;
+    // The kept copy of the error page is the only request the view makes of its own.
+    global.fetch = jest.fn(async (input: RequestInfo | URL) => {
+      fetched.push(String(input));
+      return { ok: true, text: async () => '<h1>error page</h1>' };
+    }) as unknown as typeof fetch;
+    jest.spyOn(window.navigator, 'onLine', 'get').mockImplementation(() => onLine);
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+    document.body.innerHTML = '';
+  });
+
+  function view() {
+    const seen: string[] = [];
+    const events: IframeWebViewEvents = {
+      onProgressChanged: (progress) => seen.push(`progress ${progress}`),
+      onLoadStop: (url) => seen.push(`stop ${url}`),
+      onLoadError: (url, code, message) => seen.push(`error ${url} ${code} ${message}`),
+      shouldOverrideUrlLoading: () => 'allow',
+    };
+    const container = document.body.appendChild(document.createElement('div'));
+    const webView = new IframeWebView(container, events, settings, window);
+    const frames = () => [...container.querySelectorAll('iframe')].map((frame) => frame.getAttribute('src'));
+    return { webView, seen, frames, frame: () => container.querySelector('iframe')! };
+  }
+
+  it('a remote page is one request, the frame itself: nothing is fetched ahead of it', async () => {
+    const { webView, seen, frames, frame } = view();
+    webView.open(REMOTE);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(frames()).toEqual([REMOTE]);
+    expect(fetched.filter((url) => !url.includes('runtime_error_page'))).toEqual([]);
+    frame().dispatchEvent(new Event('load'));
+    expect(seen).toEqual(['progress 10', 'progress 100', `stop ${REMOTE}`]);
+  });
+
+  it('offline, a remote page fails at once and sends nothing', async () => {
+    onLine = false;
+    const { webView, seen, frames } = view();
+    webView.open(REMOTE);
+    expect(seen).toEqual(['progress 10', `error ${REMOTE} -2 net::ERR_INTERNET_DISCONNECTED`]);
+    expect(frames()).toEqual(['about:blank']);
+    expect(fetched.filter((url) => !url.includes('runtime_error_page'))).toEqual([]);
+  });
+
+  it('a remote frame that ends its load offline shows the browser\'s page: a load error', () => {
+    const { webView, seen, frame } = view();
+    webView.open(REMOTE);
+    onLine = false;
+    frame().dispatchEvent(new Event('load'));
+    expect(seen).toEqual(['progress 10', `error ${REMOTE} -2 net::ERR_INTERNET_DISCONNECTED`]);
+  });
+
+  it.each([
+    ['a remote page', REMOTE, REMOTE],
+    ['a local page', LOCAL, `http://localhost${LOCAL}`],
+  ])('%s that never finishes loading is a load error after the timeout, once', async (_name, url, reported) => {
+    const { webView, seen, frames } = view();
+    webView.open(url);
+    await jest.advanceTimersByTimeAsync(LOAD_TIMEOUT_MS - 1);
+    expect(seen).toEqual(['progress 10']);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(seen).toEqual(['progress 10', `error ${reported} -8 net::ERR_TIMED_OUT`]);
+    expect(frames()).toEqual(['about:blank']);
+    await jest.advanceTimersByTimeAsync(LOAD_TIMEOUT_MS * 2);
+    expect(seen).toHaveLength(2);
+  });
+
+  it('a page that loaded, or was left for another, is not timed out', async () => {
+    const { webView, seen, frame } = view();
+    webView.open(REMOTE);
+    frame().dispatchEvent(new Event('load'));
+    webView.open(REMOTE + '?next');
+    webView.goBackOrForward(-1);
+    frame().dispatchEvent(new Event('load'));
+    await jest.advanceTimersByTimeAsync(LOAD_TIMEOUT_MS * 2);
+    expect(seen.filter((line) => line.startsWith('error'))).toEqual([]);
+  });
+});
