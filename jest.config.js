@@ -62,6 +62,7 @@ function platformProject(platform, extraTests = []) {
     transform: { ...common.transform, '\\.[jt]sx?$': ['babel-jest', { ...babel, caller: { ...babel.caller, platform } }] },
     displayName: preset.displayName,
     testMatch: [...appTests, ...extraTests],
+    setupFiles: ['<rootDir>/src/test/nativeModules.ts'],
     moduleFileExtensions: [...preset.moduleFileExtensions, 'mjs', 'cjs'],
   };
 }

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import type { Activity } from '../config/records';
 import { argbToCss, type AppTheme } from '../config/theme';
+import { SystemBars } from '../platform/systemBars';
 import { BannerSlot } from '../services/ads/BannerSlot';
 import { DRAWER_WIDTH, DrawerView } from './DrawerView';
 
@@ -61,6 +62,7 @@ export function ScreenFrame({
       ) : (
         content
       )}
+      <SystemBars bars={theme.appBar.systemBars} />
     </View>
   );
 }

@@ -9,7 +9,7 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useMemo, useRef, useState } from 'react';
-import { Platform } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { MD2LightTheme, PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { ConfigHolder } from '../config/ConfigHolder';
@@ -79,8 +79,18 @@ function stackOf(state: NavigationState | PartialState<NavigationState> | undefi
   }));
 }
 
+export interface AppShellProps {
+  readonly root: AppRoot;
+  /** A stack to rebuild instead of opening the first screen (after a render error). */
+  readonly initialNavigationState?: NavigationState;
+  /** Every later change of the stack. */
+  readonly onNavigationStateChange?: (state: NavigationState | undefined) => void;
+  /** Once the first screen has been laid out. */
+  readonly onFirstLayout?: () => void;
+}
+
 /** The root of the view tree: shared values, the route table and the navigator. */
-export function AppShell({ root }: { root: AppRoot }) {
+export function AppShell({ root, initialNavigationState, onNavigationStateChange, onFirstLayout }: AppShellProps) {
   const { config, services, navigator } = root;
   const [holders] = useState<SharedHolders>(() => {
     adRuntimeHolder.set(config.adRuntimeSettings);
@@ -108,34 +118,48 @@ export function AppShell({ root }: { root: AppRoot }) {
     deliverRouteEvents(events, observers);
   };
   const context = useMemo(() => ({ ...root, ...holders }), [root, holders]);
+  const laidOut = useRef(false);
+  const firstLayout = () => {
+    if (laidOut.current) return;
+    laidOut.current = true;
+    onFirstLayout?.();
+  };
 
   if (!fontsReady) return null;
   return (
     <SafeAreaProvider>
-      <ConfigHolder config={config}>
-        <AppRootContext.Provider value={context}>
-          <PaperProvider theme={paperTheme(config.theme)}>
-            <NavigationContainer
-              ref={navigationRef}
-              theme={navigationTheme(config.theme)}
-              linking={webLinking(config) as LinkingOptions<ReactNavigation.RootParamList> | undefined}
-              documentTitle={{ formatter: () => config.title }}
-              onReady={() => {
-                observe(navigationRef.getRootState());
-                removeStaticShell();
-              }}
-              onStateChange={observe}
-            >
-              <Stack.Navigator initialRouteName={config.initialRoute} screenOptions={{ headerShown: false }}>
-                {[...routeTable].map(([route, screen]) => (
-                  <Stack.Screen key={route} name={route} component={screen} />
-                ))}
-                <Stack.Screen name={SUB_PAGE_SCREEN} component={SubPageScreen} />
-              </Stack.Navigator>
-            </NavigationContainer>
-          </PaperProvider>
-        </AppRootContext.Provider>
-      </ConfigHolder>
+      <View testID="app-shell" style={styles.fill} onLayout={firstLayout}>
+        <ConfigHolder config={config}>
+          <AppRootContext.Provider value={context}>
+            <PaperProvider theme={paperTheme(config.theme)}>
+              <NavigationContainer
+                ref={navigationRef}
+                initialState={initialNavigationState}
+                theme={navigationTheme(config.theme)}
+                linking={webLinking(config) as LinkingOptions<ReactNavigation.RootParamList> | undefined}
+                documentTitle={{ formatter: () => config.title }}
+                onReady={() => {
+                  observe(navigationRef.getRootState());
+                  removeStaticShell();
+                }}
+                onStateChange={(state) => {
+                  observe(state);
+                  onNavigationStateChange?.(state);
+                }}
+              >
+                <Stack.Navigator initialRouteName={config.initialRoute} screenOptions={{ headerShown: false }}>
+                  {[...routeTable].map(([route, screen]) => (
+                    <Stack.Screen key={route} name={route} component={screen} />
+                  ))}
+                  <Stack.Screen name={SUB_PAGE_SCREEN} component={SubPageScreen} />
+                </Stack.Navigator>
+              </NavigationContainer>
+            </PaperProvider>
+          </AppRootContext.Provider>
+        </ConfigHolder>
+      </View>
     </SafeAreaProvider>
   );
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,16 +1,26 @@
 import { registerRootComponent } from 'expo';
 import { appConfig } from '../config/build';
 import { registerServiceWorker } from '../platform/serviceWorker';
-import { AppShell } from './AppShell';
+import { hideSplashScreen, keepSplashScreen } from '../platform/splashScreen';
 import { createPlatformServices } from './platformServices';
+import { createShellHost } from './ShellHost';
 import { start } from './startup';
 
-/** The entry point: start-up hands the shell to the view system when ads have started. */
+/**
+ * The entry point. "main" is registered while the bundle is evaluated: the
+ * phone's host runs it right after, long before ads have started. Until
+ * start-up hands over the root it draws nothing, under the native splash screen.
+ */
 export function main(): void {
+  keepSplashScreen();
+  const host = createShellHost({ onFirstLayout: hideSplashScreen });
+  registerRootComponent(host.Root);
   registerServiceWorker();
-  void start({
-    services: createPlatformServices(),
-    buildConfig: appConfig,
-    showShell: (root) => registerRootComponent(() => <AppShell root={root} />),
-  });
+  try {
+    void start({ services: createPlatformServices(), buildConfig: appConfig, showShell: host.show });
+  } catch (error) {
+    // Nothing to show without the configuration; at least do not hide the failure behind the splash.
+    hideSplashScreen();
+    throw error;
+  }
 }

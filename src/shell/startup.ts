@@ -51,7 +51,9 @@ export function start({ services, buildConfig, showShell }: StartupDeps): Promis
   };
 
   // The app runner returns at once; the rest continues when ads have started.
+  let runnerStarted = false;
   const appRunner = () => {
+    runnerStarted = true;
     void startAdvertising(config, {
       platform: services.platform,
       mobileAds: services.mobileAds,
@@ -62,13 +64,21 @@ export function start({ services, buildConfig, showShell }: StartupDeps): Promis
       logs: services.logs,
       navigator,
       logEvent: (name, parameters) => analytics.logAnalyticsEvent(name, parameters),
-    }).then(afterAdStart);
+    })
+      // Ad start-up catches its own failures; anything that still escapes is
+      // reported, and the shell comes all the same.
+      .catch((error: unknown) => services.crashReporting.captureException(error))
+      .then(afterAdStart);
   };
 
   return new Promise<void>((resolve) => {
     services.crashReporting.runGuarded(async () => {
       try {
         await configureCrashReporting(services.crashReporting, config, appRunner);
+      } catch (error) {
+        // A crash-report SDK that fails before running the app must not keep the app from starting.
+        if (!runnerStarted) appRunner();
+        throw error;
       } finally {
         resolve();
       }

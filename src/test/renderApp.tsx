@@ -1,6 +1,6 @@
 import './nativeMocks';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
-import { AppShell } from '../shell/AppShell';
+import { createShellHost } from '../shell/ShellHost';
 import { start, type AppRoot } from '../shell/startup';
 import { appConfig } from '../config/build';
 import { findActivity, type AppConfig } from '../config/records';
@@ -14,7 +14,8 @@ export interface RenderedApp {
 
 /**
  * Runs the real start-up with fake services and renders the shell it hands
- * over; resolves once the first screen's title is shown.
+ * over, inside the root component the app registers; resolves once the first
+ * screen's title is shown.
  */
 export async function renderApp(config: AppConfig = appConfig(), services: FakeServices = fakeServices()): Promise<RenderedApp> {
   const first = findActivity(config, config.initialRoute);
@@ -24,7 +25,9 @@ export async function renderApp(config: AppConfig = appConfig(), services: FakeS
   await waitFor(() => {
     if (!root) throw new Error('renderApp: start-up did not hand over the shell');
   });
-  render(<AppShell root={root!} />);
+  const host = createShellHost();
+  host.show(root!);
+  render(<host.Root />);
   await screen.findByRole('header', { name: first.title });
   return { root: root!, services, config };
 }
