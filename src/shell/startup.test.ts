@@ -5,6 +5,7 @@ import { PREFERENCE_KEY_PREFIX } from '../platform/preferences';
 import { PLATFORM } from '../test/platforms';
 import { PreferenceStoreLoader } from './appState';
 import type { PlatformServices } from './services';
+import * as advertising from '../services/ads/startAdvertising';
 import { start, type AppRoot } from './startup';
 
 function fakeServices(calls: string[], overrides: Partial<PlatformServices> = {}) {
@@ -22,7 +23,7 @@ function fakeServices(calls: string[], overrides: Partial<PlatformServices> = {}
       });
     },
     captureException: (error) => calls.push(`captured ${String(error)}`),
-    runGuarded: (body) => void body(),
+    runGuarded: (body) => void body().catch((error: unknown) => calls.push(`captured ${String(error)}`)),
   };
   const services: PlatformServices = {
     platform: PLATFORM,
@@ -110,6 +111,28 @@ describe('start', () => {
     await run(services, withKeys(config, android, ios), calls);
     expect(calls).toContain('shell');
     expect(calls.filter((c) => c.startsWith('flurry') || c.startsWith('event'))).toEqual([]);
+  });
+
+  it('a rejection that escapes ad start-up is reported and the shell still comes, then Flurry', async () => {
+    const calls: string[] = [];
+    const { services } = fakeServices(calls);
+    jest.spyOn(advertising, 'startAdvertising').mockRejectedValueOnce(new Error('ad start-up broke'));
+    await run(services, config, calls);
+    expect(calls.filter((c) => ['shell', 'event v3-app-launch'].includes(c) || c.startsWith('captured'))).toEqual([
+      'captured Error: ad start-up broke',
+      'shell',
+      'event v3-app-launch',
+    ]);
+  });
+
+  it('a crash-report SDK that fails before running the app still gets the app started, and its error reported', async () => {
+    const calls: string[] = [];
+    const { services } = fakeServices(calls);
+    const crashReporting = { ...services.crashReporting, init: () => Promise.reject(new Error('SDK broke')) };
+    const root = await run({ ...services, crashReporting }, config, calls);
+    expect(root?.config).toBe(config);
+    expect(calls).toContain('shell');
+    expect(calls).toContain('captured Error: SDK broke');
   });
 
   it('an ad SDK that never answers delays the shell by three seconds only', async () => {
