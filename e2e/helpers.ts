@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { findChromium, launchArgs } from '../tools/test/chromium.mjs';
+import { addTestLinks } from './testLinks';
 
 export const ARTIFACTS_DIR = path.join(__dirname, 'artifacts');
 
@@ -19,11 +20,18 @@ export interface OpenedApp {
   pageErrors: Error[];
 }
 
-/** Opens the app at path in a fresh phone-sized browser. Close it with `app.browser.close()`. */
-export async function openApp(appPath = '/'): Promise<OpenedApp> {
+export interface OpenOptions {
+  readonly viewport?: { width: number; height: number };
+  /** Adds the test links to the pages that get them (see testLinks.ts); on unless false. */
+  readonly testLinks?: boolean;
+}
+
+/** Opens the app at path in a fresh browser, phone-sized unless told. Close it with `app.browser.close()`. */
+export async function openApp(appPath = '/', options: OpenOptions = {}): Promise<OpenedApp> {
   const browser = await chromium.launch({ executablePath: findChromium(), args: launchArgs(), headless: true });
   try {
-    const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 1 });
+    const context = await browser.newContext({ viewport: options.viewport ?? { width: 412, height: 915 }, deviceScaleFactor: 1 });
+    if (options.testLinks !== false) await addTestLinks(context);
     const page = await context.newPage();
     const pageErrors: Error[] = [];
     page.on('pageerror', (err) => pageErrors.push(err));

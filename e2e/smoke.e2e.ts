@@ -13,7 +13,7 @@ test('the app loads and renders into its root element', async () => {
   await page.waitForFunction(() => (document.getElementById('root')?.childElementCount ?? 0) > 0, null, {
     timeout: 30_000,
   });
-  expect(await page.title()).toBe('Velmora 2023');
+  expect(await page.title()).toBe('VELMORA – Velmora 2023');
   await screenshot(page, 'smoke-home');
   expect(app.pageErrors.map((e) => e.message)).toEqual([]);
 });
@@ -21,5 +21,5 @@ test('the app loads and renders into its root element', async () => {
 test('a deep link is answered by the app, not a 404', async () => {
   app = await openApp('/dashboard_1670569361_9b0f1c5940');
   await app.page.waitForSelector('#root', { state: 'attached' });
-  expect(await app.page.title()).toBe('Velmora 2023');
+  expect(await app.page.title()).toBe('Calendar 2023 – Velmora 2023');
 });

@@ -7,6 +7,7 @@ import { projectRoot } from '../tools/web/build.mjs';
 import { startServer } from '../tools/web/serve.mjs';
 import { TEST_BUILD_SETTINGS } from './global-setup';
 import { baseUrl, screenshot } from './helpers';
+import { addTestLinks } from './testLinks';
 
 /**
  * A long random walk through the app in the browser: taps only what the
@@ -224,6 +225,7 @@ test(`soak: ${ACTIONS} random actions through every route leave no errors and a 
   const base = new URL(server!.url);
   browser = await chromium.launch({ executablePath: findChromium(), args: launchArgs(), headless: true });
   const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 1 });
+  await addTestLinks(context);
 
   // Nothing leaves the machine, from the first request on: the known hosts get stubs, any other an empty answer, listed at the end.
   const strayRequests: string[] = [];

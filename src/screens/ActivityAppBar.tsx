@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import { Animated, StyleSheet, Text, View } from 'react-native';
+import { Animated, Platform, StyleSheet, Text, View } from 'react-native';
 import { Menu, TouchableRipple } from 'react-native-paper';
 import type { ActionContext, AppBarAction } from '../config/records';
 import { bindFont } from '../config/fonts';
@@ -78,6 +78,12 @@ function OverflowMenu({ actions, context, color, size }: { actions: readonly App
   );
 }
 
+/** Phones draw elevation themselves; the web needs it as a shadow. */
+function elevationStyle(elevation: number) {
+  if (Platform.OS === 'web') return { boxShadow: elevation > 0 ? `0 ${elevation / 2}px ${elevation}px rgba(0, 0, 0, 0.3)` : 'none' };
+  return { elevation, shadowColor: '#000', shadowOffset: { width: 0, height: 2 }, shadowRadius: 4, shadowOpacity: elevation > 0 ? 0.3 : 0 };
+}
+
 /** The app bar of every screen: leading control, title, action area over the flexible space. */
 export function ActivityAppBar(props: ActivityAppBarProps) {
   const { theme } = props;
@@ -86,15 +92,15 @@ export function ActivityAppBar(props: ActivityAppBarProps) {
   const { inline, overflow } = splitActions(props.actions);
   return (
     <View
+      role="banner"
       style={[
         styles.bar,
         {
           backgroundColor: argbToCss(appBar.backgroundColor),
           paddingTop: props.topInset,
           height: TOOLBAR_HEIGHT + props.topInset,
-          elevation: props.elevation,
-          shadowOpacity: props.elevation > 0 ? 0.3 : 0,
         },
+        elevationStyle(props.elevation),
       ]}
     >
       {props.flexibleSpace ? <View style={StyleSheet.absoluteFill}>{props.flexibleSpace}</View> : null}
@@ -126,7 +132,7 @@ export function ActivityAppBar(props: ActivityAppBarProps) {
 }
 
 const styles = StyleSheet.create({
-  bar: { zIndex: 1, overflow: 'hidden', shadowColor: '#000', shadowOffset: { width: 0, height: 2 }, shadowRadius: 4 },
+  bar: { zIndex: 1, overflow: 'hidden' },
   toolbar: { height: TOOLBAR_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
   title: { flex: 1, marginHorizontal: 12 },
   titleAfterLeading: { marginLeft: 16 },

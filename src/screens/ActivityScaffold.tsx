@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useMemo, type ReactNode } from 'react';
+import { useCallback, useLayoutEffect, useMemo, type ReactNode } from 'react';
 import { ImageBackground, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { Activity, ImageDecoration } from '../config/records';
@@ -55,6 +55,8 @@ export function useScreenChrome(activity: Activity) {
     [activity, theme],
   );
   useScreenShown(activity);
+  // The browser tab's title follows the screen on top (the container formats it).
+  useLayoutEffect(() => navigation.setOptions({ title: activity.title }), [navigation, activity.title]);
 
   const appBar = (openDrawer: () => void, extra: Partial<ActivityAppBarProps> = {}) => {
     const leading = leadingControl(activity.navigationMode, navigation.canGoBack());
@@ -97,7 +99,7 @@ export function ActivityScaffold({ activity, body }: { activity: Activity; body:
       {({ openDrawer }) => (
         <View style={styles.column}>
           {chrome.appBar(openDrawer, { searchBar: chrome.searchBar() })}
-          <View style={styles.body}>
+          <View role="main" style={styles.body}>
             <SearchCrossFade showResults={chrome.search.showResults} body={body} results={chrome.results('screen')} />
           </View>
         </View>

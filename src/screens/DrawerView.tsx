@@ -1,4 +1,5 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
+import { useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -55,8 +56,15 @@ function Divider({ row, color }: { row: DrawerDivider; color: string }) {
  * entry. The list position is kept by the configuration's holder, so it is
  * the same on every screen's drawer. Every navigation closes the drawer first.
  */
-export function DrawerView({ theme, closeDrawer }: { theme: AppTheme; closeDrawer: () => void }) {
+export function DrawerView({ theme, closeDrawer, shown = true }: { theme: AppTheme; closeDrawer: () => void; shown?: boolean }) {
   const { drawer } = useAppConfig();
+  const list = useRef<ScrollView>(null);
+  // `contentOffset` places the list only when it is first drawn, and not at all on the web; another
+  // screen's drawer may have moved it since: each opening takes the list to the kept position.
+  const restore = () => list.current?.scrollTo({ x: 0, y: drawer.scrollPosition.offset, animated: false });
+  useEffect(() => {
+    if (shown) list.current?.scrollTo({ x: 0, y: drawer.scrollPosition.offset, animated: false });
+  }, [shown, drawer]);
   const { navigator } = useAppRoot();
   const navigation = useNavigation();
   const insets = useSafeAreaInsets();
@@ -77,8 +85,10 @@ export function DrawerView({ theme, closeDrawer }: { theme: AppTheme; closeDrawe
         {drawer.headerSubtitle ? <Text style={bindFont(theme.primaryTextTheme.bodyMedium)}>{drawer.headerSubtitle}</Text> : null}
       </View>
       <ScrollView
+        ref={list}
         testID="drawer-list"
         style={styles.list}
+        onContentSizeChange={restore}
         persistentScrollbar
         showsVerticalScrollIndicator
         contentOffset={{ x: 0, y: drawer.scrollPosition.offset }}

@@ -1,12 +1,18 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useState, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useCallback, useRef, useState, type ReactNode } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import type { Activity } from '../config/records';
 import { argbToCss, type AppTheme } from '../config/theme';
 import { SystemBars } from '../platform/systemBars';
 import { BannerSlot } from '../services/ads/BannerSlot';
+import { useBackHandler } from './BackHandlerContext';
+import { useDrawerFocus } from './drawerFocus';
 import { DRAWER_WIDTH, DrawerView } from './DrawerView';
+import { hiddenProps, READING_WIDTH } from './layout';
+
+// Asked before the search bar's handler: an open drawer is what Back closes first.
+const DRAWER_BACK_PRIORITY = 10;
 
 export interface FrameControls {
   /** Opens the drawer; only screens in "drawer" mode have one. */
@@ -17,7 +23,8 @@ export interface FrameControls {
 /**
  * What every screen shares around its body: the theme's background, the
  * drawer when the activity asks for it (edge swipe or menu button), and the
- * bottom area holding the banner slot or nothing.
+ * bottom area holding the banner slot or nothing. On windows wider than a
+ * phone all of it sits in a centred column of the reading width.
  */
 export function ScreenFrame({
   activity,
@@ -33,35 +40,49 @@ export function ScreenFrame({
   const closeDrawer = useCallback(() => setDrawerOpen(false), []);
   const hasDrawer = activity.navigationMode === 'drawer';
   const controls: FrameControls = { openDrawer, closeDrawer };
+  const drawerRef = useRef<View>(null);
+  const screenRef = useRef<View>(null);
+  useDrawerFocus(hasDrawer && drawerOpen, drawerRef, screenRef, closeDrawer);
+  useBackHandler(
+    useCallback(() => {
+      if (!drawerOpen) return false;
+      closeDrawer();
+      return true;
+    }, [drawerOpen, closeDrawer]),
+    DRAWER_BACK_PRIORITY,
+  );
 
   const content = (
-    <View style={styles.column}>
+    // While the drawer is open the screen behind it takes no focus and is out of the accessibility tree.
+    <View ref={screenRef} style={styles.column} {...hiddenProps(hasDrawer && drawerOpen)}>
       <View style={styles.body}>{children(controls)}</View>
       <View>{activity.showBanner ? <BannerSlot activity={activity} /> : <View style={styles.empty} />}</View>
     </View>
   );
 
   return (
-    <View style={[styles.fill, { backgroundColor: argbToCss(theme.scaffoldBackgroundColor) }]}>
-      {hasDrawer ? (
-        <Drawer
-          open={drawerOpen}
-          onOpen={openDrawer}
-          onClose={closeDrawer}
-          swipeEnabled
-          drawerStyle={{ width: DRAWER_WIDTH }}
-          renderDrawerContent={() => (
-            // A closed drawer is off screen: keep it away from screen readers and keyboard focus too.
-            <View style={styles.fill} aria-hidden={!drawerOpen} {...(drawerOpen ? {} : { inert: true })}>
-              <DrawerView theme={theme} closeDrawer={closeDrawer} />
-            </View>
-          )}
-        >
-          {content}
-        </Drawer>
-      ) : (
-        content
-      )}
+    <View style={[styles.fill, styles.centre, { backgroundColor: argbToCss(theme.scaffoldBackgroundColor) }]}>
+      <View style={[styles.reading, { backgroundColor: argbToCss(theme.scaffoldBackgroundColor) }]}>
+        {hasDrawer ? (
+          <Drawer
+            open={drawerOpen}
+            onOpen={openDrawer}
+            onClose={closeDrawer}
+            swipeEnabled
+            drawerStyle={{ width: DRAWER_WIDTH }}
+            renderDrawerContent={() => (
+              // A closed drawer is off screen: keep it away from screen readers and keyboard focus too.
+              <View ref={drawerRef} role="navigation" aria-label="Menu" style={styles.fill} {...hiddenProps(!drawerOpen)}>
+                <DrawerView theme={theme} closeDrawer={closeDrawer} shown={drawerOpen} />
+              </View>
+            )}
+          >
+            {content}
+          </Drawer>
+        ) : (
+          content
+        )}
+      </View>
       <SystemBars bars={theme.appBar.systemBars} />
     </View>
   );
@@ -73,6 +94,14 @@ export function useCanGoBack(): boolean {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  centre: { alignItems: 'center' },
+  reading: {
+    flex: 1,
+    width: '100%',
+    maxWidth: READING_WIDTH,
+    // Sets the column off the window around it, where there is room for one.
+    ...(Platform.OS === 'web' ? { boxShadow: '0 0 12px rgba(0, 0, 0, 0.18)' } : null),
+  },
   column: { flex: 1 },
   body: { flex: 1, overflow: 'hidden' },
   empty: { width: 0, height: 0 },

@@ -23,6 +23,7 @@ import { CrashNavigationObserver } from '../services/crash/navigationObserver';
 import { AppRootContext, type SharedHolders } from './AppRootContext';
 import { activitiesByRoute } from '../config/records';
 import { SUB_PAGE_SCREEN } from '../web/subPageRegistry';
+import { documentTitle } from './documentTitle';
 import { SubPageScreen, buildRouteTable } from './routeTable';
 import {
   OrientationObserver,
@@ -137,7 +138,7 @@ export function AppShell({ root, initialNavigationState, onNavigationStateChange
                 initialState={initialNavigationState}
                 theme={navigationTheme(config.theme)}
                 linking={webLinking(config) as LinkingOptions<ReactNavigation.RootParamList> | undefined}
-                documentTitle={{ formatter: () => config.title }}
+                documentTitle={{ formatter: (options) => documentTitle(options?.title, config.title) }}
                 onReady={() => {
                   observe(navigationRef.getRootState());
                   removeStaticShell();

@@ -4,14 +4,14 @@
 // Output is deterministic, so re-running only changes files when this code does.
 //
 //   npm run make-content
-import { mkdirSync, renameSync, writeFileSync, existsSync, statSync } from 'node:fs';
+import { mkdirSync, readFileSync, renameSync, writeFileSync, existsSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import jpeg from 'jpeg-js';
 import { PNG } from 'pngjs';
 import { MONTHS, checkGrid, fastsOfYear, feastsOfYear, key, monthGrid, orthodoxEaster } from './calendar.mjs';
 import { errorPage, greatFeastsPage, monthFeastsPage, monthPage, rulesPage } from './pages.mjs';
-import { calendarButtonScene, dashboardBanner, iconScene, interiorScene, monthScene } from './scenes.mjs';
+import { PICTURE_SCALE, calendarButtonScene, dashboardBanner, iconScene, interiorScene, monthScene } from './scenes.mjs';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
 const ASSETS = join(ROOT, 'downloaded_assets');
@@ -65,7 +65,33 @@ const MONTH_ALT = [
 ];
 
 const CUSTOM_ROUTE = 'custompage_1641190120_66f408ac64';
-const LINKS_MONTH_ROUTE = MONTH_PAGES[2023][0][0];
+const YEARS = Object.keys(MONTH_PAGES).map(Number);
+const FEASTS_FILE = 'extra/sarbatori.html';
+
+// The app opens these itself: a route id opens that screen, a route id and a file opens the file in the same screen.
+const internal = (route, file) => `korvaniV3://${route}${file ? `/${file}` : ''}`;
+const monthTitle = (year, month) => `${MONTHS[month]} ${year}`;
+
+/** Every month page leads to its neighbours, the same month of the other year, its feast days and the church rules. */
+function monthLinks(year, month) {
+  const all = YEARS.flatMap((y) => MONTH_PAGES[y].map(([route], m) => ({ year: y, month: m, route })));
+  const at = all.findIndex((p) => p.year === year && p.month === month);
+  const links = [];
+  const previous = all[at - 1], next = all[at + 1];
+  if (previous) links.push({ href: internal(previous.route), text: `← ${monthTitle(previous.year, previous.month)}`, note: 'Luna anterioară' });
+  if (next) links.push({ href: internal(next.route), text: `${monthTitle(next.year, next.month)} →`, note: 'Luna următoare' });
+  links.push({ href: internal(all[at].route, FEASTS_FILE), text: `Sărbătorile cu cruce roșie din ${MONTHS[month].toLowerCase()}` });
+  for (const other of YEARS.filter((y) => y !== year)) {
+    links.push({ href: internal(MONTH_PAGES[other][month][0]), text: `Calendarul pe ${other}`, note: monthTitle(other, month) });
+  }
+  links.push({ href: internal(CUSTOM_ROUTE), text: 'Rânduieli bisericești', note: 'Posturi, Sfânta Împărtășanie, purtarea în biserică' });
+  return links;
+}
+
+const RULES_LINKS = [
+  { href: internal(CUSTOM_ROUTE, FEASTS_FILE), text: 'Praznicele împărătești', note: 'Cele douăsprezece mari sărbători' },
+  ...YEARS.map((year) => ({ href: internal(MONTH_PAGES[year][0][0]), text: `Calendarul pe ${year}`, note: monthTitle(year, 0) })),
+];
 
 const written = [];
 
@@ -80,10 +106,10 @@ function put(relPath, data) {
 }
 
 function jpegUnderLimit(canvas, label) {
-  const raw = { data: canvas.toRGBA(), width: canvas.w, height: canvas.h };
-  for (let q = 88; q >= 40; q -= 4) {
+  const raw = { data: canvas.toRGBA(PICTURE_SCALE), ...canvas.outputSize(PICTURE_SCALE) };
+  for (let q = 88; q >= 24; q -= 4) {
     const out = jpeg.encode(raw, q).data;
-    if (out.length <= MAX_IMAGE_BYTES) return out;
+    if (out.length <= MAX_IMAGE_BYTES) { console.log(`  ${label}: q${q}`); return out; }
   }
   throw new Error(`${label}: cannot get the JPEG under ${MAX_IMAGE_BYTES} bytes`);
 }
@@ -113,21 +139,16 @@ function main(argv) {
     pages.forEach(([route, image], month) => {
       const weeks = monthGrid(year, month);
       checkGrid(year, month, weeks);
-      const links = route === LINKS_MONTH_ROUTE
-        ? { activityRoute: MONTH_PAGES[2024][0][0], activityLabel: 'Calendarul pe ianuarie 2024', ownRoute: route }
-        : null;
+      const links = monthLinks(year, month);
       put(`downloaded_assets/${route}/index.html`, monthPage({ year, month, weeks, feasts: byDay, fasts, easter, image, imageAlt: MONTH_ALT[month], links }));
-      if (links) put(`downloaded_assets/${route}/extra/sarbatori.html`, monthFeastsPage({ year, month, weeks, feasts: byDay }));
+      put(`downloaded_assets/${route}/${FEASTS_FILE}`, monthFeastsPage({ year, month, weeks, feasts: byDay }));
       const hasEaster = easter.getUTCFullYear() === year && easter.getUTCMonth() === month;
       put(`downloaded_assets/${route}/${image}`, jpegUnderLimit(monthScene(month, year, { easter: hasEaster }), `${MONTHS[month]} ${year}`));
     });
   }
 
-  put(`downloaded_assets/${CUSTOM_ROUTE}/index.html`, rulesPage({
-    image: 'file_1641190474605.jpg',
-    links: { activityRoute: MONTH_PAGES[2023][1][0], activityLabel: 'Calendarul pe februarie 2023', ownRoute: CUSTOM_ROUTE },
-  }));
-  put(`downloaded_assets/${CUSTOM_ROUTE}/extra/sarbatori.html`, greatFeastsPage());
+  put(`downloaded_assets/${CUSTOM_ROUTE}/index.html`, rulesPage({ image: 'file_1641190474605.jpg', links: RULES_LINKS }));
+  put(`downloaded_assets/${CUSTOM_ROUTE}/${FEASTS_FILE}`, greatFeastsPage());
   put(`downloaded_assets/${CUSTOM_ROUTE}/file_1641190474605.jpg`, jpegUnderLimit(interiorScene(), 'church interior'));
   put('downloaded_assets/website_1636835960_0323685446/file_1636871665240.jpg', jpegUnderLimit(iconScene(), 'icon of the day'));
   put('downloaded_assets/dashboardbutton_1670569482_1dd301ccb2/file_1672736129474.jpg', jpegUnderLimit(calendarButtonScene(2024), 'calendar button'));
@@ -137,7 +158,7 @@ function main(argv) {
   verify();
 }
 
-// Re-read what was written: sizes, decodability and the deliberately missing link target.
+// Re-read what was written: sizes, and that every internal link of a page names a page that exists.
 function verify() {
   let largest = ['', 0];
   for (const rel of written) {
@@ -147,8 +168,10 @@ function verify() {
       if (size > largest[1]) largest = [rel, size];
     }
   }
-  for (const route of [LINKS_MONTH_ROUTE, CUSTOM_ROUTE]) {
-    if (existsSync(join(ASSETS, route, 'extra', 'lipsa.html'))) throw new Error(`${route}/extra/lipsa.html must not exist: its link tests the missing-page path`);
+  for (const rel of written.filter((r) => r.endsWith('.html'))) {
+    for (const [, route, file] of readFileSync(join(ROOT, rel), 'utf8').matchAll(/href="korvaniV3:\/\/([a-z]+_\d+_[0-9a-f]{10})(?:\/([^"]+))?"/g)) {
+      if (!existsSync(join(ASSETS, route, file ?? 'index.html'))) throw new Error(`${rel} links to ${route}/${file ?? ''}, which does not exist`);
+    }
   }
   for (const rel of written) console.log(`  ${rel}  ${statSync(join(ROOT, rel)).size} B`);
   console.log(`${written.length} files written under ${relative(process.cwd(), ROOT) || '.'}; largest image ${largest[0]} (${largest[1]} B)`);

@@ -11,9 +11,9 @@ const baseCss = (accent) => `
 *{box-sizing:border-box}
 html{-webkit-text-size-adjust:100%;text-size-adjust:100%}
 body{margin:0;background:${BACKGROUND};color:#000;font-family:Roboto,sans-serif;line-height:1.45}
-header.bar{background:${accent};color:#fff;padding:14px 16px 12px}
-header.bar h1{margin:0;font-size:1.35rem;font-weight:500}
-header.bar p{margin:2px 0 0;font-size:.85rem;opacity:.92}
+.vh{position:absolute;width:1px;height:1px;margin:-1px;padding:0;overflow:hidden;clip:rect(0 0 0 0);white-space:nowrap;border:0}
+h1.page{font-size:1.3rem;font-weight:500;color:${accent};margin:8px 2px 4px}
+p.lead{margin:0 2px 8px;color:#444;font-size:.9rem}
 main{max-width:720px;margin:0 auto;padding:12px 12px 24px}
 h2{font-size:1.08rem;font-weight:500;color:${accent};margin:20px 0 8px}
 p,li{font-size:.95rem}
@@ -24,6 +24,7 @@ a{color:${accent}}
 .links li{border-bottom:1px solid #eceae6}
 .links li:last-child{border-bottom:0}
 .links a{display:block;padding:11px 2px;text-decoration:none;font-weight:500}
+.links small{display:block;font-weight:400;color:#555;font-size:.8rem}
 footer{max-width:720px;margin:0 auto;padding:0 12px 20px;font-size:.78rem;color:#555}
 `;
 
@@ -46,24 +47,15 @@ ${body}
 const dayMonth = (date) => `${date.getUTCDate()} ${MONTHS[date.getUTCMonth()].toLowerCase()}`;
 const dayMonthYear = (date) => `${dayMonth(date)} ${date.getUTCFullYear()}`;
 
-// One entry per link kind the app's web view has to handle.
-export function linksSection({ activityRoute, activityLabel, ownRoute }) {
-  const items = [
-    ['link-activity', `korvaniV3://${activityRoute}`, activityLabel],
-    ['link-subpage', `korvaniv3://${ownRoute}/extra/sarbatori.html`, 'Despre sărbătorile lunii'],
-    ['link-missing', `korvaniv3://${ownRoute}/extra/lipsa.html`, 'Pagină indisponibilă'],
-    ['link-mailto', 'mailto:contact@example.com', 'Scrieți-ne un e-mail'],
-    ['link-tel', 'tel:+40211234567', 'Sunați la parohie'],
-    ['link-sms', 'sms:+40711234567', 'Trimiteți un SMS'],
-    ['link-market', 'market://details?id=com.example.calendar', 'Aplicația în magazin'],
-    ['link-https', 'https://example.com/', 'Vizitați site-ul nostru'],
-  ];
-  return `<section class="card links" aria-labelledby="linkuri">
-<h2 id="linkuri">Linkuri</h2>
+// Where a reader goes from here: other months and pages of the app, through
+// its internal links (a route id, or a route id and a file of its folder).
+export function readerLinks({ heading = 'Mai departe', links }) {
+  return `<nav class="card links" aria-labelledby="mai-departe">
+<h2 id="mai-departe">${esc(heading)}</h2>
 <ul>
-${items.map(([id, href, text]) => `<li><a id="${id}" href="${esc(href)}">${esc(text)}</a></li>`).join('\n')}
+${links.map(({ href, text, note }) => `<li><a href="${esc(href)}">${esc(text)}${note ? `<small>${esc(note)}</small>` : ''}</a></li>`).join('\n')}
 </ul>
-</section>`;
+</nav>`;
 }
 
 const calendarCss = (accent) => `
@@ -122,8 +114,9 @@ export function monthPage({ year, month, weeks, feasts, fasts, easter, image, im
 <p>Miercurea și vinerea se postește tot anul, în afara săptămânilor fără post (harți).</p></section>`
     : '';
 
-  const body = `<header class="bar"><h1>${esc(title)}</h1><p>Calendar creștin ortodox</p></header>
-<main>
+  // The app bar already shows the month: the heading is for screen readers, and the page starts with its picture.
+  const body = `<main>
+<h1 class="vh">${esc(title)}</h1>
 <img class="hero" src="${esc(image)}" alt="${esc(imageAlt)}" width="480" height="480">
 <table class="cal">
 <caption>Zilele lunii ${MONTHS[month].toLowerCase()} ${year}</caption>
@@ -139,7 +132,7 @@ ${items}
 </ol>
 </section>
 ${fastBlock}
-${links ? linksSection(links) : ''}
+${readerLinks({ links })}
 </main>
 <footer>Sfintele Paști în ${year}: ${dayMonth(easter)}. Sărbătorile fixe urmează calendarul îndreptat al Bisericii Ortodoxe Române.</footer>`;
   return doc({ title, accent, css: calendarCss(accent), body });
@@ -150,8 +143,9 @@ export function monthFeastsPage({ year, month, weeks, feasts }) {
   const accent = accentFor(year);
   const title = `Sărbătorile lunii ${MONTHS[month].toLowerCase()} ${year}`;
   const great = weeks.flat().filter(Boolean).flatMap((d) => (feasts.get(key(d)) || []).filter((f) => f.great).map((f) => [d, f]));
-  const body = `<header class="bar"><h1>${esc(title)}</h1><p>Sărbători cu cruce roșie</p></header>
-<main>
+  const body = `<main>
+<h1 class="page">${esc(title)}</h1>
+<p class="lead">Sărbători cu cruce roșie</p>
 <section class="card">
 <p>În zilele însemnate cu cruce roșie credincioșii merg la Sfânta Liturghie și se abțin, pe cât se poate, de la muncile care nu sunt de neapărată trebuință.</p>
 <ul>
@@ -179,8 +173,9 @@ export function greatFeastsPage() {
     ['6 august', 'Schimbarea la Față'],
     ['15 august', 'Adormirea Maicii Domnului'],
   ];
-  const body = `<header class="bar"><h1>${esc(title)}</h1><p>Cele douăsprezece mari sărbători ale anului bisericesc</p></header>
-<main>
+  const body = `<main>
+<h1 class="page">${esc(title)}</h1>
+<p class="lead">Cele douăsprezece mari sărbători ale anului bisericesc</p>
 <section class="card">
 <p>Mai presus de toate sărbătorile stă Învierea Domnului, „sărbătoarea sărbătorilor”. După ea urmează cele douăsprezece praznice împărătești, închinate Mântuitorului și Maicii Domnului:</p>
 <ol>
@@ -195,8 +190,8 @@ ${list.map(([when, name]) => `<li><b>${esc(name)}</b> – ${esc(when)}</li>`).jo
 export function rulesPage({ image, links }) {
   const accent = accentFor(2023);
   const css = `.card h2{margin-top:4px}.card ul{padding-left:20px;margin:6px 0}.card li{margin:3px 0}`;
-  const body = `<header class="bar"><h1>Rânduieli bisericești</h1><p>Posturi, Sfânta Împărtășanie, purtarea în biserică</p></header>
-<main>
+  const body = `<main>
+<h1 class="vh">Rânduieli bisericești</h1>
 <img class="hero" src="${esc(image)}" alt="Interior de biserică, cu lumânări aprinse și o carte deschisă pe analog" width="480" height="480">
 
 <section class="card">
@@ -253,7 +248,7 @@ export function rulesPage({ image, links }) {
 <p>Parastasele se fac la 3, 9 și 40 de zile după trecerea la cele veșnice, apoi la 6 luni, la un an și în fiecare an până la 7 ani. Biserica îi pomenește pe toți cei adormiți în Sâmbăta Moșilor de iarnă (înainte de Duminica lăsatului sec de carne) și în Sâmbăta Moșilor de vară (înainte de Rusalii). În Săptămâna Luminată nu se fac parastase.</p>
 </section>
 
-${linksSection(links)}
+${readerLinks({ links })}
 </main>
 <footer>Rânduielile pot avea mici deosebiri de la o eparhie la alta; în caz de nelămurire, întrebați preotul duhovnic.</footer>`;
   return doc({ title: 'Randuieli Bisericesti', accent, css, body });

@@ -182,16 +182,25 @@ export class Canvas {
     }
   }
 
-  toRGBA() {
-    const { w, h, ss, W } = this;
+  // Output size is w*scale x h*scale; each output pixel averages a block of
+  // ss/scale samples a side, so scale must divide ss.
+  outputSize(scale = 1) {
+    return { width: Math.round(this.w * scale), height: Math.round(this.h * scale) };
+  }
+
+  toRGBA(scale = 1) {
+    const { ss, W } = this;
+    const block = ss / scale;
+    if (!Number.isInteger(block) || block < 1) throw new Error(`output scale ${scale} does not divide the sampling ${ss}`);
+    const { width: w, height: h } = this.outputSize(scale);
     const out = Buffer.alloc(w * h * 4);
-    const n = ss * ss;
+    const n = block * block;
     for (let y = 0; y < h; y++) {
       for (let x = 0; x < w; x++) {
         let r = 0, g = 0, b = 0;
-        for (let j = 0; j < ss; j++) {
-          for (let i = 0; i < ss; i++) {
-            const k = (y * ss + j) * W + x * ss + i;
+        for (let j = 0; j < block; j++) {
+          for (let i = 0; i < block; i++) {
+            const k = (y * block + j) * W + x * block + i;
             r += this.r[k]; g += this.g[k]; b += this.b[k];
           }
         }

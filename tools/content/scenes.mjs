@@ -4,6 +4,10 @@
 import { Canvas, makeNoise, mulberry32, gradient, mix, scale, clamp, smoothstep, lerp } from './raster.mjs';
 
 const S = 480;
+// Samples per unit of the 480-unit drawing space; the pictures are written at
+// PICTURE_SCALE (1200 px), so each output pixel averages 2 x 2 samples.
+export const SAMPLING = 5;
+export const PICTURE_SCALE = 2.5;
 const WHITE = [255, 255, 255];
 
 // ---------- sky and light ----------
@@ -469,7 +473,7 @@ export function monthScene(month, year, { easter = false } = {}) {
   const seed = year * 100 + month + 1;
   const rng = mulberry32(seed);
   const nz = makeNoise(seed);
-  const c = new Canvas(S, S);
+  const c = new Canvas(S, S, SAMPLING);
   const night = !!cfg.night;
   const wooden = year % 2 === 0;
 
@@ -618,7 +622,7 @@ function goldLeaf(nz, x, y, base = [210, 164, 72]) {
 }
 
 export function iconScene() {
-  const c = new Canvas(S, S);
+  const c = new Canvas(S, S, SAMPLING);
   const nz = makeNoise(4242);
   // red frame, thin gold fillet, gilded field
   c.rect(0, 0, S, S, (x, y) => scale([124, 26, 22], 0.85 + 0.25 * nz.fbm(x / 20, y / 20, 3)));
@@ -695,7 +699,7 @@ function candle(c, x, base, h, w, lit = true) {
 }
 
 export function interiorScene() {
-  const c = new Canvas(S, S);
+  const c = new Canvas(S, S, SAMPLING);
   const nz = makeNoise(1641);
   const rng = mulberry32(1641);
   c.rect(0, 0, S, S, (x, y) => gradient([[0, [34, 22, 18]], [0.6, [58, 38, 26]], [1, [28, 18, 14]]], y / S));
@@ -772,7 +776,7 @@ function digit(c, ch, x, y, w, h, t, color) {
 }
 
 export function calendarButtonScene(year = 2024) {
-  const c = new Canvas(S, S);
+  const c = new Canvas(S, S, SAMPLING);
   const nz = makeNoise(2024);
   const rng = mulberry32(2024);
   c.rect(0, 0, S, S, (x, y) => gradient([[0, [40, 60, 100]], [1, [120, 70, 60]]], (x * 0.4 + y) / (S * 1.4)));

@@ -3,6 +3,7 @@ import { appConfig } from '../../src/config/build';
 import { findActivity, type DashboardActivity } from '../../src/config/records';
 import { alphaOf, argbToCss } from '../../src/config/theme';
 import { dashboardElements, tileSize } from '../../src/screens/dashboard/dashboardElements';
+import { READING_WIDTH } from '../../src/screens/layout';
 
 export type BaselineElement =
   | { readonly kind: 'heading'; readonly title: string }
@@ -31,6 +32,8 @@ export interface BaselineDashboard {
   readonly title: string;
   readonly appBarColor: string;
   readonly appBarImage: string | undefined;
+  /** Widest column the app draws its screens in (px); wider windows centre it. */
+  readonly readingWidth: number;
   readonly elements: readonly BaselineElement[];
 }
 
@@ -54,6 +57,7 @@ export function startDashboardData(): BaselineDashboard {
     title: dashboard.title,
     appBarColor: argbToCss(theme.appBar.backgroundColor),
     appBarImage: dashboard.background ? '/' + dashboard.background.image : undefined,
+    readingWidth: READING_WIDTH,
     elements: elements.map(({ style }): BaselineElement => {
       if (style.type === 'TitleGroupStyle') return { kind: 'heading', title: style.title };
       // Shares of a 1-wide grid, so the page can size tiles from its own width like the app does.

@@ -15,9 +15,9 @@ function sitePath(value, what) {
 
 function tile(el) {
   const m = el.margin;
-  // The app sizes tiles from the grid width; 100vw is that width (the grid spans the window).
-  const width = `calc(100vw * ${el.widthShare})`;
-  const height = el.heightShare === undefined ? 'auto' : `calc(100vw * ${el.heightShare})`;
+  // The app sizes tiles from the grid width: the window's, up to the reading width (--col).
+  const width = `calc(var(--col) * ${el.widthShare})`;
+  const height = el.heightShare === undefined ? 'auto' : `calc(var(--col) * ${el.heightShare})`;
   const border = el.borderColor ? `<div class="outline" style="border:${el.borderWidth}px solid ${el.borderColor}"></div>` : '';
   return (
     `<div class="tile" style="width:${width};height:${height};padding:${m.top}px ${m.right}px ${m.bottom}px ${m.left}px">` +
@@ -30,11 +30,13 @@ function tile(el) {
 }
 
 /** Styles of the copy, every rule under `scope` so they cannot touch the app. */
-export function dashboardCss(scope) {
+export function dashboardCss(scope, readingWidth = 560) {
   return [
+    `${scope}{--col:min(100vw,${Number(readingWidth)}px)}`,
+    `${scope} .col{width:var(--col);min-height:100%;margin:0 auto;box-shadow:0 0 12px rgba(0,0,0,.18)}`,
     `${scope} .bar{height:56px;display:flex;align-items:center;padding:0 16px;color:#fff;font:700 20px 'Open Sans',sans-serif}`,
     `${scope} .grid{display:flex;flex-wrap:wrap;align-items:flex-start}`,
-    `${scope} .heading{width:100vw;margin:0;font-size:0;line-height:0}`,
+    `${scope} .heading{width:var(--col);margin:0;font-size:0;line-height:0}`,
     `${scope} .tile{box-sizing:border-box}`,
     `${scope} .card{position:relative;width:100%;height:100%;overflow:hidden;display:flex;flex-direction:column;justify-content:flex-end}`,
     `${scope} .card img{position:absolute;inset:0;width:100%;height:100%;object-fit:cover}`,
@@ -54,7 +56,7 @@ export function dashboardMarkup(data) {
   const body = data.elements
     .map((el) => (el.kind === 'heading' ? `<h2 class="heading">${escapeHtml(el.title)}</h2>` : tile(el)))
     .join('\n');
-  return `<div class="bar" style="${bar}">${escapeHtml(data.title)}</div>\n<div class="grid">\n${body}\n</div>`;
+  return `<div class="col">\n<div class="bar" style="${bar}">${escapeHtml(data.title)}</div>\n<div class="grid">\n${body}\n</div>\n</div>`;
 }
 
 /** The bench's baseline: the copy alone, as a page of its own. */
@@ -69,7 +71,7 @@ export function baselineHtml(data) {
 <style>
 html,body{margin:0;padding:0}
 body{font-family:Lato,sans-serif;overflow-x:hidden}
-${dashboardCss('body')}
+${dashboardCss('body', data.readingWidth)}
 </style>
 </head>
 <body>

@@ -14,7 +14,7 @@ export const STATIC_SHELL_ID = 'static-shell';
 export function staticShellHtml(data) {
   const scope = `#${STATIC_SHELL_ID}`;
   return (
-    `<style>${scope}{position:fixed;inset:0;z-index:10;overflow:hidden;pointer-events:none;background:#F7F6F4;font-family:Lato,sans-serif}\n${dashboardCss(scope)}</style>` +
+    `<style>${scope}{position:fixed;inset:0;z-index:10;overflow:hidden;pointer-events:none;background:#F7F6F4;font-family:Lato,sans-serif}\n${dashboardCss(scope, data.readingWidth)}</style>` +
     `<div id="${STATIC_SHELL_ID}" aria-hidden="true">${dashboardMarkup(data)}</div>` +
     // Gone after 20 s whatever happens, so it can never sit over an app that came up without saying so.
     `<script>(function(){var s=document.getElementById('${STATIC_SHELL_ID}');if(location.pathname!=='/'){s.remove()}else{setTimeout(function(){s.remove()},20000)}})()</script>`

@@ -9,6 +9,7 @@ import { appBarElevation } from '../appBarActions';
 import { DEFAULT_APP_BAR_ELEVATION, useScreenChrome } from '../ActivityScaffold';
 import { SearchCrossFade } from '../search';
 import { PageStorage } from '../pageStorage';
+import { columnWidth } from '../layout';
 import { ScreenFrame } from '../ScreenFrame';
 import { DashboardButton } from './DashboardButton';
 import { dashboardElements, tileSize, type DashboardElement } from './dashboardElements';
@@ -28,7 +29,7 @@ function DashboardGrid({
   onOpen: (element: DashboardElement) => void;
 }) {
   return (
-    <View style={styles.grid}>
+    <View role="main" style={styles.grid}>
       {elements.map((element) => {
         const { style } = element;
         const size = tileSize(style.tileSpan, width);
@@ -56,7 +57,7 @@ export function DashboardScreen({ activity }: { activity: DashboardActivity }) {
   const chrome = useScreenChrome(activity);
   const { theme, insets, search, actionContext, navigator } = chrome;
   const window = useWindowDimensions();
-  const [gridWidth, setGridWidth] = useState(window.width);
+  const [gridWidth, setGridWidth] = useState(() => columnWidth(window.width));
   const [storage] = useState(() => new PageStorage());
   const [scrolledUnder, setScrolledUnder] = useState(false);
   const [scrollY] = useState(() => new Animated.Value(0));

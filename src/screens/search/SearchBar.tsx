@@ -15,6 +15,7 @@ import { bindFont } from '../../config/fonts';
 import { argbToCss, WHITE, withOpacity, type AppTheme } from '../../config/theme';
 import { useHolderState } from '../../lib/useHolderState';
 import { TOOLBAR_HEIGHT } from '../ActivityAppBar';
+import { hiddenProps } from '../layout';
 import { useBackHandler } from '../BackHandlerContext';
 import { Glyph, SEARCH_BACK_GLYPH, SEARCH_GLYPH } from '../Glyph';
 import type { SearchModeController } from './SearchModeController';
@@ -68,6 +69,11 @@ export function SearchBar({ controller, onSearch, theme, topInset }: SearchBarPr
     return () => animation.stop();
   }, [open, reveal]);
 
+  // The controller asks for focus as it opens, before this bar has dropped `inert` on the web: ask again once it has.
+  useEffect(() => {
+    if (open) controller.focus.focus();
+  }, [open, controller]);
+
   // However search closes (close button, back, the screen), the query goes with it.
   useEffect(
     () =>
@@ -112,7 +118,7 @@ export function SearchBar({ controller, onSearch, theme, topInset }: SearchBarPr
       onLayout={(event: LayoutChangeEvent) => setMeasured(event.nativeEvent.layout.width)}
     >
       <Animated.View
-        aria-hidden={!open}
+        {...hiddenProps(!open)}
         style={[
           styles.bar,
           {

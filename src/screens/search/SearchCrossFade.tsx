@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Platform, StyleSheet, View } from 'react-native';
+import { hiddenProps } from '../layout';
 
 export const CROSS_FADE_DURATION = 200;
 
@@ -30,26 +31,27 @@ export function SearchCrossFade({ showResults, body, results }: SearchCrossFadeP
     return () => animation.stop();
   }, [showResults, fade]);
 
-  const bodyLayer = (
-    <Animated.View
-      key="body"
-      aria-hidden={showResults}
-      style={[styles.layer, { opacity: fade.interpolate({ inputRange: [0, 1], outputRange: [1, 0] }), pointerEvents: showResults ? 'none' : 'auto' }]}
-    >
-      {body}
-    </Animated.View>
+  // The children never change places (moving the body's element would reset its scroll and reload a page's frame):
+  // the incoming layer is drawn on top by its z-order. The hidden one takes no focus and is out of the accessibility tree.
+  return (
+    <View style={styles.stack}>
+      <Animated.View
+        {...hiddenProps(showResults)}
+        style={[
+          styles.layer,
+          { zIndex: showResults ? 0 : 1, opacity: fade.interpolate({ inputRange: [0, 1], outputRange: [1, 0] }), pointerEvents: showResults ? 'none' : 'auto' },
+        ]}
+      >
+        {body}
+      </Animated.View>
+      <Animated.View
+        {...hiddenProps(!showResults)}
+        style={[styles.layer, { zIndex: showResults ? 1 : 0, opacity: fade, pointerEvents: showResults ? 'auto' : 'none' }]}
+      >
+        {results}
+      </Animated.View>
+    </View>
   );
-  const resultsLayer = (
-    <Animated.View
-      key="results"
-      aria-hidden={!showResults}
-      style={[styles.layer, { opacity: fade, pointerEvents: showResults ? 'auto' : 'none' }]}
-    >
-      {results}
-    </Animated.View>
-  );
-  // The incoming child is drawn on top; keys keep both mounted when they swap places.
-  return <View style={styles.stack}>{showResults ? [bodyLayer, resultsLayer] : [resultsLayer, bodyLayer]}</View>;
 }
 
 const styles = StyleSheet.create({
