@@ -21,5 +21,6 @@ test('the app loads and renders into its root element', async () => {
 test('a deep link is answered by the app, not a 404', async () => {
   app = await openApp('/dashboard_1670569361_9b0f1c5940');
   await app.page.waitForSelector('#root', { state: 'attached' });
-  expect(await app.page.title()).toBe('Calendar 2023 – Velmora 2023');
+  // The app sets the tab title from the screen it opened, so the address reached the app.
+  await app.page.waitForFunction(() => document.title === 'Calendar 2023 – Velmora 2023', undefined, { timeout: 30_000 });
 });
