@@ -1,36 +1,8 @@
 import { Text, type StyleProp, type TextStyle } from 'react-native';
 import type { IconGlyph } from '../config/records';
+import { fontCodePoint } from './glyphs';
 
-export const INFO_GLYPH: IconGlyph = {
-  codePoint: 0xe33d,
-  fontFamily: 'MaterialIcons',
-  fontPackage: 'material_icons',
-  matchTextDirection: false,
-};
-export const MENU_GLYPH: IconGlyph = { ...INFO_GLYPH, codePoint: 0xe5d2 };
-/**
- * The configuration numbers Material glyphs as the builder's icon font does;
- * the bundled Material Icons font numbers some of them differently.
- */
-const MATERIAL_CODE_POINTS: Readonly<Record<number, number>> = {
-  0xe33d: 0xe88e,
-  // back arrow → "arrow-back"
-  0xe093: 0xe5c4,
-  // magnifier → "search"
-  0xe567: 0xe8b6,
-  // circular arrow → "refresh"
-  0xe514: 0xe5d5,
-};
-
-export function fontCodePoint(glyph: IconGlyph): number {
-  return glyph.fontFamily === 'MaterialIcons' ? (MATERIAL_CODE_POINTS[glyph.codePoint] ?? glyph.codePoint) : glyph.codePoint;
-}
-export const BACK_GLYPH: IconGlyph = { ...INFO_GLYPH, codePoint: 0xe5c4 };
-export const MORE_GLYPH: IconGlyph = { ...INFO_GLYPH, codePoint: 0xe5d4 };
-/** The search bar's close control; points the other way in right-to-left layouts. */
-export const SEARCH_BACK_GLYPH: IconGlyph = { ...INFO_GLYPH, codePoint: 0xe093, matchTextDirection: true };
-export const SEARCH_GLYPH: IconGlyph = { ...INFO_GLYPH, codePoint: 0xe567 };
-export const REFRESH_GLYPH: IconGlyph = { ...INFO_GLYPH, codePoint: 0xe514 };
+export { BACK_GLYPH, INFO_GLYPH, MENU_GLYPH, MORE_GLYPH, REFRESH_GLYPH, SEARCH_BACK_GLYPH, SEARCH_GLYPH, fontCodePoint } from './glyphs';
 
 /** A configured icon, drawn as its code point in the icon font. */
 export function Glyph({

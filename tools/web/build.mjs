@@ -25,10 +25,41 @@ function startDashboardData(root) {
   return JSON.parse(r.stdout);
 }
 
-function run(cmd, args, cwd) {
-  const r = spawnSync(cmd, args, { cwd, stdio: 'inherit', env: { ...process.env, EXPO_OFFLINE: '1' } });
+/** Faces, icon code points and configured texts the web fonts must hold, read through tsx. */
+function webFontsData(root) {
+  const r = spawnSync(npxCmd, ['tsx', 'tools/web/webFontsJson.ts'], { cwd: root, encoding: 'utf8' });
+  if (r.status !== 0) throw new Error(`could not read the fonts the app uses: ${r.stderr || r.error?.message}`);
+  return JSON.parse(r.stdout);
+}
+
+/** Subsetting is asynchronous and this build is not: it runs as a child of its own. */
+function addFonts(root, outDir, preloadFaces) {
+  const input = JSON.stringify({ outDir, fonts: webFontsData(root), preloadFaces });
+  const r = spawnSync(process.execPath, [path.join(root, 'tools/web/webFonts.mjs')], { cwd: root, input, stdio: ['pipe', 'inherit', 'inherit'] });
+  if (r.status !== 0) throw new Error(`font subsetting failed (exit ${r.status ?? r.error?.message})`);
+}
+
+function run(cmd, args, cwd, env = {}) {
+  const r = spawnSync(cmd, args, { cwd, stdio: 'inherit', env: { ...process.env, EXPO_OFFLINE: '1', ...env } });
   if (r.error) throw new Error(`could not start ${cmd}: ${r.error.message}`);
   if (r.status !== 0) throw new Error(`"${cmd} ${args.join(' ')}" failed (exit ${r.status ?? r.signal})`);
+}
+
+// V8 (Chromium 136+) compiles a script with this comment eagerly, on a background thread while it
+// downloads, instead of lazily on the main thread as each function is first called: the whole main
+// bundle runs at start, so it is all needed anyway.
+const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
+
+/** Marks the scripts index.html loads for eager compilation; a script marked already is left alone. */
+export function addCompileHints(outDir) {
+  const html = fs.readFileSync(path.join(outDir, 'index.html'), 'utf8');
+  const sources = [...html.matchAll(/<script\b[^>]*\bsrc="(\/_expo\/[^"]+\.js)"/g)].map((m) => m[1]);
+  for (const src of sources) {
+    const file = path.join(outDir, src);
+    const code = fs.readFileSync(file, 'utf8');
+    if (!code.startsWith(COMPILE_HINT)) fs.writeFileSync(file, COMPILE_HINT + code);
+  }
+  return sources;
 }
 
 /** True when the config checker is both wired up as a script and present on disk. */
@@ -54,8 +85,13 @@ export function buildWeb({ root = projectRoot, outDir = 'dist', checkConfig = tr
   log('build: exporting the web app');
   // --clear: the bundler caches modules with the EXPO_PUBLIC_* settings inlined and
   // would hand back a previous build's values after a settings change.
-  run(npxCmd, ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outDir], root);
+  // Graph optimisation with tree shaking drops the exports nothing imports (most of the libraries).
+  run(npxCmd, ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outDir], root, {
+    EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+    EXPO_UNSTABLE_TREE_SHAKING: '1',
+  });
   if (!fs.existsSync(path.join(out, 'index.html'))) throw new Error(`export produced no ${outDir}/index.html`);
+  addCompileHints(out);
   for (const dir of ASSET_DIRS) {
     const src = path.join(root, dir);
     if (!fs.existsSync(src)) {
@@ -65,7 +101,10 @@ export function buildWeb({ root = projectRoot, outDir = 'dist', checkConfig = tr
     fs.cpSync(src, path.join(out, dir), { recursive: true, dereference: true });
     log(`build: copied ${dir}/ into ${outDir}/${dir}/`);
   }
-  addStaticShell({ outDir: out, data: startDashboardData(root), log });
+  const startDashboard = startDashboardData(root);
+  const paintedFaces = [startDashboard.titleFace, ...startDashboard.elements.map((el) => el.labelFace)].filter(Boolean);
+  addFonts(root, out, [...new Set(paintedFaces)]);
+  addStaticShell({ outDir: out, data: startDashboard, log });
   // Last: the worker's precache list is every file the folder now holds.
   addPwa({ outDir: out, log });
   // After the worker: the compressed copies are for the server, not for the worker to cache.

@@ -1,6 +1,7 @@
 // The start dashboard as plain data for its static copy (first paint of the web build, bench baseline), read from the build's configuration.
 import { appConfig } from '../../src/config/build';
-import { findActivity, type DashboardActivity } from '../../src/config/records';
+import { findActivity, type DashboardActivity, type TextStyleSpec } from '../../src/config/records';
+import { resolveFontFace } from '../../src/config/fonts';
 import { alphaOf, argbToCss } from '../../src/config/theme';
 import { dashboardElements, tileSize } from '../../src/screens/dashboard/dashboardElements';
 import { READING_WIDTH } from '../../src/screens/layout';
@@ -24,6 +25,8 @@ export type BaselineElement =
       readonly labelColor: string;
       readonly labelSize: number;
       readonly labelWeight: number;
+      /** The face the app draws the label with (a family name of the web build's fonts). */
+      readonly labelFace: string;
     };
 
 export interface BaselineDashboard {
@@ -34,7 +37,13 @@ export interface BaselineDashboard {
   readonly appBarImage: string | undefined;
   /** Widest column the app draws its screens in (px); wider windows centre it. */
   readonly readingWidth: number;
+  /** The face of the app bar's title. */
+  readonly titleFace: string;
   readonly elements: readonly BaselineElement[];
+}
+
+function faceOf(style: TextStyleSpec): string {
+  return resolveFontFace(style.fontFamily ?? 'Roboto', style.fontWeight, style.fontStyle);
 }
 
 /** Mirrors how the app draws the start dashboard; throws when the configuration does not have one. */
@@ -58,6 +67,7 @@ export function startDashboardData(): BaselineDashboard {
     appBarColor: argbToCss(theme.appBar.backgroundColor),
     appBarImage: dashboard.background ? '/' + dashboard.background.image : undefined,
     readingWidth: READING_WIDTH,
+    titleFace: faceOf(theme.appBar.titleStyle),
     elements: elements.map(({ style }): BaselineElement => {
       if (style.type === 'TitleGroupStyle') return { kind: 'heading', title: style.title };
       // Shares of a 1-wide grid, so the page can size tiles from its own width like the app does.
@@ -78,6 +88,7 @@ export function startDashboardData(): BaselineDashboard {
         labelColor: argbToCss(labelStyle.color ?? 0xff000000),
         labelSize: labelStyle.fontSize ?? 14,
         labelWeight: labelStyle.fontWeight ?? 400,
+        labelFace: faceOf(labelStyle),
       };
     }),
   };

@@ -1,6 +1,8 @@
 // A static copy of the start dashboard: same elements, pictures and sizes as the app draws, no script.
 // The web build paints it while the app's script loads; the bench uses it as its baseline page.
 
+const EAGER_PICTURES = 2;
+
 function escapeHtml(text) {
   return String(text).replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]);
 }
@@ -13,7 +15,13 @@ function sitePath(value, what) {
   return encodeURI(value);
 }
 
-function tile(el) {
+/** The app's face first (the web build declares it), then the family it belongs to for a page without it. */
+function fontFamily(face, family) {
+  if (face !== undefined && !/^[A-Za-z0-9_]+$/.test(face)) throw new Error(`static dashboard: a font face must be a plain name, got ${JSON.stringify(face)}`);
+  return face === undefined ? `'${family}',sans-serif` : `'${face}','${family}',sans-serif`;
+}
+
+function tile(el, eager) {
   const m = el.margin;
   // The app sizes tiles from the grid width: the window's, up to the reading width (--col).
   const width = `calc(var(--col) * ${el.widthShare})`;
@@ -22,9 +30,9 @@ function tile(el) {
   return (
     `<div class="tile" style="width:${width};height:${height};padding:${m.top}px ${m.right}px ${m.bottom}px ${m.left}px">` +
     `<div class="card" style="background:${el.cardColor};border-radius:${el.radius}px">` +
-    `<img src="${sitePath(el.image, 'a tile image')}" alt="">` +
+    `<img src="${sitePath(el.image, 'a tile image')}" alt=""${eager ? '' : ' loading="lazy"'}>` +
     `<div class="strip" style="background:${el.labelBackground}">` +
-    `<span style="color:${el.labelColor};font-size:${el.labelSize}px;font-weight:${el.labelWeight}">${escapeHtml(el.label)}</span>` +
+    `<span style="color:${el.labelColor};font-size:${el.labelSize}px;font-weight:${el.labelWeight};font-family:${fontFamily(el.labelFace, 'Lato')}">${escapeHtml(el.label)}</span>` +
     `</div>${border}</div></div>`
   );
 }
@@ -53,10 +61,17 @@ export function dashboardMarkup(data) {
   const bar = data.appBarImage
     ? `background:${data.appBarColor} url('${sitePath(data.appBarImage, 'the app bar image')}') center/cover no-repeat`
     : `background:${data.appBarColor}`;
+  let tiles = 0;
+  // The first two pictures fill a phone's first screen; the rest load as they come into view.
   const body = data.elements
-    .map((el) => (el.kind === 'heading' ? `<h2 class="heading">${escapeHtml(el.title)}</h2>` : tile(el)))
+    .map((el) => (el.kind === 'heading' ? `<h2 class="heading">${escapeHtml(el.title)}</h2>` : tile(el, tiles++ < EAGER_PICTURES)))
     .join('\n');
-  return `<div class="col">\n<div class="bar" style="${bar}">${escapeHtml(data.title)}</div>\n<div class="grid">\n${body}\n</div>\n</div>`;
+  return `<div class="col">
+<div class="bar" style="${bar};font-family:${fontFamily(data.titleFace, 'Open Sans')}">${escapeHtml(data.title)}</div>
+<div class="grid">
+${body}
+</div>
+</div>`;
 }
 
 /** The bench's baseline: the copy alone, as a page of its own. */

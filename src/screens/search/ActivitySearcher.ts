@@ -1,5 +1,6 @@
-import Fuse from 'fuse.js';
+import type Fuse from 'fuse.js';
 import type { Activity } from '../../config/records';
+import { loadMatcher as loadFuse } from './loadMatcher';
 
 export interface SearchResult {
   readonly activity: Activity;
@@ -10,13 +11,124 @@ export type ActivitySearcher = (query: string) => Promise<SearchResult[]>;
 /** The matcher's pattern length: a longer query is matched by its first 32 characters. */
 export const MAX_PATTERN_LENGTH = 32;
 
+/** The approximate text matcher's class; fuse.js unless a test gives another. */
+export type Matcher = typeof Fuse;
+export type LoadMatcher = () => Promise<Matcher>;
+
+
+const THRESHOLD = 0.3;
+// The matcher's defaults: a match starts at most THRESHOLD * DISTANCE characters after LOCATION (0).
+const DISTANCE = 100;
+
+interface Key {
+  readonly text: string;
+  /** Lower-cased, as the matcher compares. */
+  readonly lower: string;
+  readonly activities: readonly Activity[];
+}
+
+/** The most errors a match of a pattern of this length can have and stay within the threshold. */
+function maxErrors(patternLength: number): number {
+  let errors = 0;
+  while ((errors + 1) / patternLength <= THRESHOLD) errors++;
+  return errors;
+}
+
+// A match cannot start later than this: every character past it plays no part.
+const LATEST_START = Math.ceil(THRESHOLD * DISTANCE) + 1;
+const windowOf = (patternLength: number) => LATEST_START + patternLength;
+
+/** Where each two-character piece first occurs in each key's window: key numbers and positions. */
+type Pairs = Map<string, { keys: number[]; at: number[] }>;
+
+function pairsOf(keys: readonly Key[]): Pairs {
+  const pairs: Pairs = new Map();
+  const widest = windowOf(MAX_PATTERN_LENGTH);
+  keys.forEach((key, n) => {
+    const seen = new Set<string>();
+    const end = Math.min(key.lower.length, widest) - 1;
+    for (let i = 0; i < end; i++) {
+      const pair = key.lower.slice(i, i + 2);
+      if (seen.has(pair)) continue;
+      seen.add(pair);
+      let posting = pairs.get(pair);
+      if (!posting) pairs.set(pair, (posting = { keys: [], at: [] }));
+      posting.keys.push(n);
+      posting.at.push(i);
+    }
+  });
+  return pairs;
+}
+
 /**
- * Fuzzy search over the activities' keywords. Activities whose keywords read
- * the same are found together, in configuration order; those without keywords
- * are never found.
+ * Numbers of the keys that could match the pattern at all; the matcher decides about those.
+ * A match with e errors lies inside the key's window (it starts by LATEST_START), pairs all but e
+ * of the pattern's characters with equal ones there, and leaves all but 2e of the pattern's
+ * two-character pieces whole. A key whose window lacks more than that cannot match.
  */
-export function createActivitySearcher(activities: readonly Activity[]): ActivitySearcher {
-  if (!Array.isArray(activities)) throw new TypeError('createActivitySearcher: activities must be a list of activities');
+function candidates(keys: readonly Key[], pairs: Pairs, pattern: string): number[] {
+  const lower = pattern.toLowerCase();
+  const length = lower.length;
+  const errors = maxErrors(length);
+  const window = windowOf(length);
+  let numbers: number[];
+  const neededPairs = length - 1 - 2 * errors;
+  if (neededPairs > 0) {
+    const counts = new Uint8Array(keys.length);
+    for (let i = 0; i + 1 < length; i++) {
+      const posting = pairs.get(lower.slice(i, i + 2));
+      if (!posting) continue;
+      for (let j = 0; j < posting.keys.length; j++) if (posting.at[j]! + 2 <= window) counts[posting.keys[j]!]!++;
+    }
+    numbers = [];
+    for (let n = 0; n < counts.length; n++) if (counts[n]! >= neededPairs) numbers.push(n);
+  } else {
+    numbers = keys.map((_, n) => n);
+  }
+  // By UTF-16 unit, as the matcher compares.
+  const slots = new Map<string, number>();
+  const wanted: number[] = [];
+  for (let i = 0; i < length; i++) {
+    const slot = slots.get(lower[i]!);
+    if (slot === undefined) {
+      slots.set(lower[i]!, wanted.length);
+      wanted.push(1);
+    } else wanted[slot]!++;
+  }
+  const neededChars = length - errors;
+  const used = new Array<number>(wanted.length);
+  return numbers.filter((n) => {
+    const text = keys[n]!.lower;
+    used.fill(0);
+    let matched = 0;
+    const end = Math.min(text.length, window);
+    for (let i = 0; i < end && matched < neededChars; i++) {
+      const slot = slots.get(text[i]!);
+      if (slot !== undefined && used[slot]! < wanted[slot]!) {
+        used[slot]!++;
+        matched++;
+      }
+    }
+    return matched >= neededChars;
+  });
+}
+
+/** What the first search builds, once per activity list: the piece index and the matcher's own index. */
+interface SearchIndex {
+  readonly Matcher: Matcher;
+  readonly texts: readonly string[];
+  readonly pairs: Pairs;
+  readonly records: ReadonlyMap<number, unknown>;
+}
+
+const indexByActivities = new WeakMap<readonly Activity[], SearchIndex>();
+
+/** The keys of one activity list, built once however many screens search it. */
+const keysByActivities = new WeakMap<readonly Activity[], readonly Key[]>();
+
+function keysOf(activities: readonly Activity[]): readonly Key[] {
+  const known = keysByActivities.get(activities);
+  if (known) return known;
   const groups = new Map<string, Activity[]>();
   for (const activity of activities) {
     const keywords: unknown = activity?.searchKeywords;
@@ -29,16 +141,55 @@ export function createActivitySearcher(activities: readonly Activity[]): Activit
     if (group) group.push(activity);
     else groups.set(key, [activity]);
   }
-  const keys = [...groups.keys()];
-  const fuse = keys.length > 0 ? new Fuse(keys, { threshold: 0.3 }) : undefined;
+  const keys = [...groups].map(([text, group]) => ({ text, lower: text.toLowerCase(), activities: group }));
+  keysByActivities.set(activities, keys);
+  return keys;
+}
+
+/**
+ * Fuzzy search over the activities' keywords. Activities whose keywords read
+ * the same are found together, in configuration order; those without keywords
+ * are never found.
+ */
+export function createActivitySearcher(activities: readonly Activity[], loadMatcher: LoadMatcher = loadFuse): ActivitySearcher {
+  if (!Array.isArray(activities)) throw new TypeError('createActivitySearcher: activities must be a list of activities');
+  const keys = keysOf(activities);
+  let loading: Promise<SearchIndex> | undefined;
+  const index = (): Promise<SearchIndex> => {
+    const known = indexByActivities.get(activities);
+    if (known) return Promise.resolve(known);
+    loading ??= loadMatcher().then(
+      (Matcher) => {
+        const texts = keys.map((key) => key.text);
+        // The matcher leaves blank texts out of its index: records are found by their place in the list.
+        const records = new Map(Matcher.createIndex([], texts).toJSON().records.map((r) => [(r as { i: number }).i, r]));
+        const built = { Matcher, texts, pairs: pairsOf(keys), records };
+        indexByActivities.set(activities, built);
+        return built;
+      },
+      (err: unknown) => {
+        // A failed load is tried again by the next search.
+        loading = undefined;
+        throw err;
+      },
+    );
+    return loading;
+  };
 
   return async (query) => {
     if (typeof query !== 'string') throw new TypeError('search: the query must be a text');
-    if (query === '' || !fuse) return [];
-    const found = new Set<Activity>();
+    if (query === '' || keys.length === 0) return [];
     // Past 32 characters the matcher splits the pattern and its cost climbs tenfold.
-    for (const match of fuse.search(query.slice(0, MAX_PATTERN_LENGTH))) {
-      for (const activity of groups.get(keys[match.refIndex])!) found.add(activity);
+    const pattern = query.slice(0, MAX_PATTERN_LENGTH);
+    const { Matcher, texts, pairs, records } = await index();
+    const likely = candidates(keys, pairs, pattern);
+    if (likely.length === 0) return [];
+    // The matcher over the whole list, through an index of only the likely keys: the same scores,
+    // and ties still in configuration order, since each record keeps its place in the list.
+    const only = Matcher.parseIndex({ keys: [], records: likely.flatMap((n) => (records.has(n) ? [records.get(n)] : [])) } as Parameters<Matcher['parseIndex']>[0]);
+    const found = new Set<Activity>();
+    for (const match of new Matcher(texts, { threshold: THRESHOLD }, only).search(pattern)) {
+      for (const activity of keys[match.refIndex]!.activities) found.add(activity);
     }
     return [...found].map((activity) => ({ activity }));
   };

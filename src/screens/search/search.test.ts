@@ -1,3 +1,5 @@
+import Fuse from 'fuse.js';
+import { generatedActivities, generatedQueries } from '../../../tools/bench/searchBench';
 import type { Activity } from '../../config/records';
 import { createActivitySearcher, type ActivitySearcher, type SearchResult } from './ActivitySearcher';
 import type { Focusable } from './FocusHandle';
@@ -175,6 +177,47 @@ describe('createActivitySearcher', () => {
     },
   ])('$name', async ({ activities, query, expected }) => {
     await expect(search(activities, query)).resolves.toEqual(expected);
+  });
+
+  /** The matcher run over every key, as the searcher did before it set keys aside that cannot match. */
+  function everyKey(activities: readonly Activity[], query: string): string[] {
+    const groups = new Map<string, Activity[]>();
+    for (const a of activities) if (a.searchKeywords.length) groups.set(a.searchKeywords.join(' '), [...(groups.get(a.searchKeywords.join(' ')) ?? []), a]);
+    const keys = [...groups.keys()];
+    const found = new Set<Activity>();
+    for (const m of new Fuse(keys, { threshold: 0.3 }).search(query.slice(0, 32))) for (const a of groups.get(keys[m.refIndex]!)!) found.add(a);
+    return [...found].map((a) => a.route);
+  }
+
+  it('finds what the matcher finds over every key, in the same order', async () => {
+    const activities = [
+      ...generatedActivities(300),
+      activity('astral', ['𝔰𝔣𝔞𝔫𝔱 psalmi']),
+      activity('dotted', ['İsus hristos']),
+      activity('twin-a', ['post aspru']),
+      activity('twin-b', ['post  aspru']),
+      activity('blank', ['  ']),
+    ];
+    const queries = [...generatedQueries(activities, 400), '𝔰𝔣𝔞', 'i̇sus', 'isus', 'post', 'pots asrpu', 'x', ' ', 'ăâîșț', 'a'.repeat(40)];
+    const search = createActivitySearcher(activities);
+    let nonEmpty = 0;
+    for (const query of queries) {
+      const expected = everyKey(activities, query);
+      if (expected.length) nonEmpty++;
+      expect({ query, found: routes(await search(query)) }).toEqual({ query, found: expected });
+    }
+    // The table is worth something only if most queries find something.
+    expect(nonEmpty).toBeGreaterThan(queries.length / 2);
+  });
+
+  it('loads the matcher on the first search that needs it, and again after a failed load', async () => {
+    const load = jest.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValue(Fuse);
+    const search = createActivitySearcher([activity('hymns', ['hymns'])], load);
+    expect(load).not.toHaveBeenCalled();
+    await expect(search('hymn')).rejects.toThrow('offline');
+    await expect(search('hymn').then(routes)).resolves.toEqual(['hymns']);
+    await expect(search('hymns').then(routes)).resolves.toEqual(['hymns']);
+    expect(load).toHaveBeenCalledTimes(2);
   });
 
   it('rejects activities without a keyword list', () => {

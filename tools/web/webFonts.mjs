@@ -1,0 +1,116 @@
+// The web build's fonts: every face subset to what the app can draw and served as WOFF2, declared
+// in index.html under the family names the app draws with, the painted copy's faces preloaded.
+import crypto from 'node:crypto';
+import fs from 'node:fs';
+import { createRequire } from 'node:module';
+import path from 'node:path';
+import subsetFont from 'subset-font';
+
+const require = createRequire(import.meta.url);
+
+export const FONTS_DIR = 'fonts';
+
+// Latin (Basic and Latin-1), Romanian with comma and cedilla forms, and the punctuation of running text.
+const TEXT_RANGES = [
+  [0x20, 0x7e],
+  [0xa0, 0xff],
+  [0x102, 0x103],
+  [0x15e, 0x15f],
+  [0x162, 0x163],
+  [0x218, 0x21b],
+  [0x2013, 0x2014],
+  [0x2018, 0x201e],
+  [0x2022, 0x2022],
+  [0x2026, 0x2026],
+  [0x20ac, 0x20ac],
+];
+
+export function textCharacters(extra = '') {
+  const chars = new Set(extra);
+  for (const [from, to] of TEXT_RANGES) for (let c = from; c <= to; c++) chars.add(String.fromCodePoint(c));
+  return [...chars].join('');
+}
+
+/** "OpenSans_700Bold_Italic" → the TTF of @expo-google-fonts/open-sans. */
+export function textFaceSource(face) {
+  const m = /^([A-Za-z]+)_(\d00[A-Za-z]+(?:_Italic)?)$/.exec(face);
+  if (!m) throw new Error(`web fonts: "${face}" is not a face name like Lato_700Bold`);
+  const pkg = m[1].replace(/([a-z])([A-Z])/g, '$1-$2').toLowerCase();
+  return require.resolve(`@expo-google-fonts/${pkg}/${m[2]}/${face}.ttf`);
+}
+
+function iconFaceSource(family) {
+  if (!/^[A-Za-z0-9_]+$/.test(family)) throw new Error(`web fonts: unknown icon font "${family}"`);
+  return require.resolve(`@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/${family}.ttf`);
+}
+
+/**
+ * @param {{ family: string, url: string, display: string }[]} faces
+ * @param {string[]} preload urls to preload
+ */
+export function fontHeadHtml(faces, preload) {
+  // The face's own weight and style, so a page asking for bold gets it as drawn, not thickened again.
+  const rules = faces
+    .map((f) => {
+      const weight = /_(\d00)/.exec(f.family)?.[1] ?? '400';
+      const style = f.family.endsWith('_Italic') ? 'italic' : 'normal';
+      return `@font-face{font-family:"${f.family}";src:url(${f.url}) format("woff2");font-weight:${weight};font-style:${style};font-display:${f.display}}`;
+    })
+    .join('\n');
+  const links = preload.map((url) => `<link rel="preload" href="${url}" as="font" type="font/woff2" crossorigin>`).join('');
+  return `${links}<style>${rules}</style>`;
+}
+
+/**
+ * Writes the subset fonts into outDir/fonts and declares them in index.html.
+ * @param {{ outDir: string, fonts: { textFaces: string[], icons: Record<string, number[]>, configText: string }, preloadFaces: string[], log?: (msg: string) => void }} options
+ */
+export async function addWebFonts({ outDir, fonts, preloadFaces, log = console.log }) {
+  const dir = path.join(outDir, FONTS_DIR);
+  fs.mkdirSync(dir, { recursive: true });
+  const text = textCharacters(fonts.configText);
+  const jobs = [
+    // Text shows as soon as it can; the painted copy covers the first screen until its fonts are in.
+    ...fonts.textFaces.map((face) => ({ family: face, source: textFaceSource(face), chars: text, display: 'swap' })),
+    // An icon drawn in a fallback font would be a box: wait for the glyph instead.
+    ...Object.entries(fonts.icons).map(([family, points]) => ({
+      family,
+      source: iconFaceSource(family),
+      chars: String.fromCodePoint(...points),
+      display: 'block',
+    })),
+  ];
+  let before = 0;
+  let after = 0;
+  const faces = [];
+  for (const job of jobs) {
+    const ttf = fs.readFileSync(job.source);
+    const woff2 = await subsetFont(ttf, job.chars, { targetFormat: 'woff2' });
+    const hash = crypto.createHash('sha256').update(woff2).digest('hex').slice(0, 16);
+    const name = `${job.family}.${hash}.woff2`;
+    fs.writeFileSync(path.join(dir, name), woff2);
+    before += ttf.length;
+    after += woff2.length;
+    faces.push({ family: job.family, url: `/${FONTS_DIR}/${name}`, display: job.display });
+  }
+  const unknown = preloadFaces.filter((face) => !faces.some((f) => f.family === face));
+  if (unknown.length) throw new Error(`web fonts: the painted first screen uses faces the build does not have: ${unknown.join(', ')}`);
+  const preload = faces.filter((f) => preloadFaces.includes(f.family)).map((f) => f.url);
+  const file = path.join(outDir, 'index.html');
+  const html = fs.readFileSync(file, 'utf8');
+  const head = /<\/head>/i.exec(html);
+  if (!head) throw new Error(`web fonts: ${file} has no </head>`);
+  fs.writeFileSync(file, html.slice(0, head.index) + fontHeadHtml(faces, preload) + html.slice(head.index));
+  log(`build: ${faces.length} fonts subset to WOFF2 in ${FONTS_DIR}/: ${(before / 1024).toFixed(0)} KiB of TTF → ${(after / 1024).toFixed(0)} KiB`);
+  return faces;
+}
+
+const selfFile = typeof __filename === 'string' ? __filename : new URL(import.meta.url).pathname;
+// The build itself is synchronous: it runs this step as a child, the input as JSON on stdin.
+if (process.argv[1] && path.resolve(process.argv[1]) === selfFile) {
+  const input = JSON.parse(fs.readFileSync(0, 'utf8'));
+  addWebFonts(input).catch((err) => {
+    console.error(`build: ${err.message}`);
+    process.exit(1);
+  });
+}
