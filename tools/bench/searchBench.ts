@@ -123,8 +123,12 @@ export async function runSearchBench({
   const queries = generatedQueries(activities, queryCount);
   const results: SearchRun[] = [];
   for (let r = 0; r < runs; r++) {
+    // A list of its own each run: the searcher indexes a configuration once, on its first search,
+    // and that one-off cost is the index figure, not a query's.
+    const own = [...activities];
     const t0 = performance.now();
-    const search = createActivitySearcher(activities);
+    const search = createActivitySearcher(own);
+    await search(queries[0]!);
     const buildMs = performance.now() - t0;
     const perQueryMs: number[] = [];
     const found: number[] = [];

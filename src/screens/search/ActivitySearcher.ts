@@ -24,6 +24,8 @@ interface Key {
   readonly text: string;
   /** Lower-cased, as the matcher compares. */
   readonly lower: string;
+  /** Its UTF-16 units, as far as any match can reach. */
+  readonly codes: Uint16Array;
   readonly activities: readonly Activity[];
 }
 
@@ -85,32 +87,43 @@ function candidates(keys: readonly Key[], pairs: Pairs, pattern: string): number
   } else {
     numbers = keys.map((_, n) => n);
   }
-  // By UTF-16 unit, as the matcher compares.
-  const slots = new Map<string, number>();
-  const wanted: number[] = [];
-  for (let i = 0; i < length; i++) {
-    const slot = slots.get(lower[i]!);
-    if (slot === undefined) {
-      slots.set(lower[i]!, wanted.length);
-      wanted.push(1);
-    } else wanted[slot]!++;
+  return numbers.filter((n) => fewestEdits(lower, keys[n]!.codes, window) <= errors);
+}
+
+// Pattern positions of each UTF-16 unit, by unit: set for one pattern at a time, then cleared.
+const positions = new Int32Array(0x10000);
+
+/**
+ * The fewest edits that turn the pattern into some stretch of the first `window` units of the
+ * text (Myers' bit-vector algorithm; patterns of up to 32 units, one bit each). The matcher can
+ * only match with at least as many errors, so a key above the limit is left out for certain.
+ */
+function fewestEdits(pattern: string, text: Uint16Array, window: number): number {
+  const length = pattern.length;
+  for (let i = 0; i < length; i++) positions[pattern.charCodeAt(i)]! |= 1 << i;
+  const last = 1 << (length - 1);
+  let pv = -1;
+  let mv = 0;
+  let score = length;
+  let best = length;
+  const end = Math.min(text.length, window);
+  for (let j = 0; j < end && best > 0; j++) {
+    const eq = positions[text[j]!]!;
+    const xv = eq | mv;
+    const xh = (((eq & pv) + pv) ^ pv) | eq;
+    let ph = mv | ~(xh | pv);
+    let mh = pv & xh;
+    if (ph & last) score++;
+    else if (mh & last) score--;
+    // A stretch may start anywhere: no edit carried in at the top row.
+    ph <<= 1;
+    mh <<= 1;
+    pv = mh | ~(xv | ph);
+    mv = ph & xv;
+    if (score < best) best = score;
   }
-  const neededChars = length - errors;
-  const used = new Array<number>(wanted.length);
-  return numbers.filter((n) => {
-    const text = keys[n]!.lower;
-    used.fill(0);
-    let matched = 0;
-    const end = Math.min(text.length, window);
-    for (let i = 0; i < end && matched < neededChars; i++) {
-      const slot = slots.get(text[i]!);
-      if (slot !== undefined && used[slot]! < wanted[slot]!) {
-        used[slot]!++;
-        matched++;
-      }
-    }
-    return matched >= neededChars;
-  });
+  for (let i = 0; i < length; i++) positions[pattern.charCodeAt(i)] = 0;
+  return best;
 }
 
 /** What the first search builds, once per activity list: the piece index and the matcher's own index. */
@@ -141,7 +154,11 @@ function keysOf(activities: readonly Activity[]): readonly Key[] {
     if (group) group.push(activity);
     else groups.set(key, [activity]);
   }
-  const keys = [...groups].map(([text, group]) => ({ text, lower: text.toLowerCase(), activities: group }));
+  const keys = [...groups].map(([text, group]) => {
+    const lower = text.toLowerCase();
+    const codes = Uint16Array.from({ length: Math.min(lower.length, windowOf(MAX_PATTERN_LENGTH)) }, (_, i) => lower.charCodeAt(i));
+    return { text, lower, codes, activities: group };
+  });
   keysByActivities.set(activities, keys);
   return keys;
 }

@@ -6,6 +6,7 @@ import type Fuse from 'fuse.js';
  */
 export function loadMatcher(): Promise<typeof Fuse> {
   // The CommonJS build exports the class itself; the ES build as its default.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- evaluated only when called
   const fuse = require('fuse.js') as typeof Fuse | { default: typeof Fuse };
   return Promise.resolve('default' in fuse ? fuse.default : fuse);
 }

@@ -1,0 +1,141 @@
+// The first screen before the app's script has run: the painted copy, and what shows when the script never comes.
+import { chromium, type Browser, type Page, type Route } from 'playwright-core';
+import { findChromium, launchArgs } from '../tools/test/chromium.mjs';
+import { baseUrl } from './helpers';
+
+const APP_SCRIPTS = /\/_expo\/static\/js\/web\/[^/]+\.js$/;
+const FAILED_TITLE = 'Aplicația nu a pornit';
+const RETRY = 'Reîncearcă';
+
+let browser: Browser | undefined;
+
+beforeAll(async () => {
+  browser = await chromium.launch({ executablePath: findChromium(), args: launchArgs(), headless: true });
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+async function newPage(): Promise<Page> {
+  const context = await browser!.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 1 });
+  return context.newPage();
+}
+
+/** Holds the app's scripts back until release() is called. */
+async function holdScripts(page: Page) {
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route(APP_SCRIPTS, async (route: Route) => {
+    await released;
+    await route.continue();
+  });
+  return release;
+}
+
+interface Box {
+  label: string;
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/** The boxes of the tile labels' text in the viewport: of the painted copy, or of the app's own tiles. */
+function labelBoxes(page: Page, labels: readonly string[], inCopy: boolean): Promise<Box[]> {
+  return page.evaluate(
+    ({ labels, inCopy }) => {
+      const boxes: Box[] = [];
+      const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const text = node.textContent ?? '';
+        const parent = node.parentElement;
+        if (!parent || !labels.includes(text) || Boolean(parent.closest('#static-shell')) !== inCopy) continue;
+        if (!inCopy && !parent.closest('[role="button"]')) continue;
+        const range = document.createRange();
+        range.selectNodeContents(node);
+        const r = range.getBoundingClientRect();
+        if (r.width > 0 && r.bottom > 0 && r.top < innerHeight) boxes.push({ label: text, x: r.x, y: r.y, width: r.width, height: r.height });
+      }
+      return boxes;
+    },
+    { labels, inCopy },
+  );
+}
+
+test('the painted first screen draws its labels in the faces, and at the places, of the app\'s first frame', async () => {
+  const page = await newPage();
+  const release = await holdScripts(page);
+  await page.goto(baseUrl(), { waitUntil: 'domcontentloaded' });
+  const labels = await page.$$eval('#static-shell .strip span', (spans) => spans.map((s) => s.textContent ?? ''));
+  expect(labels.length).toBeGreaterThan(2);
+  // Preloaded: in before the copy is first drawn, so it never shows a fallback face.
+  const faces = await page.evaluate(async () => {
+    await document.fonts.ready;
+    const family = (el: Element | null) => (el ? getComputedStyle(el).fontFamily.split(',')[0]!.replace(/['"]/g, '') : '');
+    const label = family(document.querySelector('#static-shell .strip span'));
+    const title = family(document.querySelector('#static-shell .bar'));
+    return { label, title, loaded: document.fonts.check(`16px "${label}"`) && document.fonts.check(`20px "${title}"`) };
+  });
+  expect(faces).toEqual({ label: 'Lato_700Bold', title: 'OpenSans_700Bold', loaded: true });
+  const preloads = await page.$$eval('link[rel="preload"][as="font"]', (links) => links.map((l) => (l as HTMLLinkElement).href));
+  expect(preloads).toHaveLength(2);
+  const painted = await labelBoxes(page, labels, true);
+  expect(painted.length).toBeGreaterThan(0);
+
+  release();
+  await page.getByRole('button', { name: labels[0], exact: true }).first().waitFor({ state: 'visible', timeout: 30_000 });
+  await page.waitForFunction((n) => {
+    const own = [...document.querySelectorAll('[role="button"]')].filter((el) => !el.closest('#static-shell'));
+    return own.length >= n;
+  }, painted.length);
+  const drawn = await labelBoxes(page, labels, false);
+  expect(drawn.map((b) => b.label)).toEqual(painted.map((b) => b.label));
+  drawn.forEach((box, i) => {
+    const before = painted[i]!;
+    for (const key of ['x', 'y', 'width', 'height'] as const) {
+      expect({ label: box.label, key, moved: Math.abs(box[key] - before[key]) <= 1 }).toEqual({ label: box.label, key, moved: true });
+    }
+  });
+  await page.context().close();
+});
+
+describe('when the app\'s script does not come up, the page says so and offers a retry', () => {
+  async function expectNotice(page: Page) {
+    const notice = page.getByRole('alert');
+    await notice.waitFor({ state: 'visible', timeout: 30_000 });
+    expect(await notice.getByRole('heading').textContent()).toBe(FAILED_TITLE);
+    expect(await page.locator('#static-shell').count()).toBe(0);
+    return notice;
+  }
+
+  it.each([
+    ['the script fails to load', '/', (route: Route) => route.abort()],
+    ['the script throws before the app is up', '/', (route: Route) => route.fulfill({ contentType: 'text/javascript', body: 'throw new Error("broken build")' })],
+    ['a deep link whose script fails to load', '/htmlarchive_1670570622_0e07efb02e', (route: Route) => route.abort()],
+  ])('%s', async (_name, path, answer) => {
+    const page = await newPage();
+    await page.route(APP_SCRIPTS, answer);
+    await page.goto(new URL(path, baseUrl()).href, { waitUntil: 'domcontentloaded' });
+    const notice = await expectNotice(page);
+    // The retry loads the page again, and this time the script is there.
+    await page.unroute(APP_SCRIPTS);
+    await notice.getByRole('button', { name: RETRY }).click();
+    await page.waitForFunction(() => document.documentElement.hasAttribute('data-app-started'), null, { timeout: 30_000 });
+    expect(await page.getByRole('alert').count()).toBe(0);
+    await page.context().close();
+  });
+
+  it('the script never answers: the painted copy gives way to the notice after 20 s', async () => {
+    const page = await newPage();
+    await page.clock.install();
+    await holdScripts(page);
+    await page.goto(baseUrl(), { waitUntil: 'domcontentloaded' });
+    expect(await page.locator('#static-shell').count()).toBe(1);
+    await page.clock.fastForward(19_000);
+    expect(await page.getByRole('alert').count()).toBe(0);
+    await page.clock.fastForward(1_500);
+    await expectNotice(page);
+    await page.context().close();
+  });
+});
