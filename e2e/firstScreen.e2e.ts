@@ -66,17 +66,21 @@ function labelBoxes(page: Page, labels: readonly string[], inCopy: boolean): Pro
 test('the painted first screen draws its labels in the faces, and at the places, of the app\'s first frame', async () => {
   const page = await newPage();
   const release = await holdScripts(page);
-  await page.goto(baseUrl(), { waitUntil: 'domcontentloaded' });
+  // Held scripts hold DOMContentLoaded too (they are deferred): wait for the copy itself.
+  await page.goto(baseUrl(), { waitUntil: 'commit' });
+  await page.locator('#static-shell .strip span').first().waitFor({ state: 'attached' });
   const labels = await page.$$eval('#static-shell .strip span', (spans) => spans.map((s) => s.textContent ?? ''));
   expect(labels.length).toBeGreaterThan(2);
   // Preloaded: in before the copy is first drawn, so it never shows a fallback face.
-  const faces = await page.evaluate(async () => {
-    await document.fonts.ready;
-    const family = (el: Element | null) => (el ? getComputedStyle(el).fontFamily.split(',')[0]!.replace(/['"]/g, '') : '');
-    const label = family(document.querySelector('#static-shell .strip span'));
-    const title = family(document.querySelector('#static-shell .bar'));
-    return { label, title, loaded: document.fonts.check(`16px "${label}"`) && document.fonts.check(`20px "${title}"`) };
-  });
+  // Not an async function: the test's compiler would hand the page a helper it does not have.
+  const faces = await page.evaluate(() =>
+    document.fonts.ready.then(() => {
+      const family = (el: Element | null) => (el ? getComputedStyle(el).fontFamily.split(',')[0]!.replace(/['"]/g, '') : '');
+      const label = family(document.querySelector('#static-shell .strip span'));
+      const title = family(document.querySelector('#static-shell .bar'));
+      return { label, title, loaded: document.fonts.check(`16px "${label}"`) && document.fonts.check(`20px "${title}"`) };
+    }),
+  );
   expect(faces).toEqual({ label: 'Lato_700Bold', title: 'OpenSans_700Bold', loaded: true });
   const preloads = await page.$$eval('link[rel="preload"][as="font"]', (links) => links.map((l) => (l as HTMLLinkElement).href));
   expect(preloads).toHaveLength(2);
@@ -130,8 +134,8 @@ describe('when the app\'s script does not come up, the page says so and offers a
     const page = await newPage();
     await page.clock.install();
     await holdScripts(page);
-    await page.goto(baseUrl(), { waitUntil: 'domcontentloaded' });
-    expect(await page.locator('#static-shell').count()).toBe(1);
+    await page.goto(baseUrl(), { waitUntil: 'commit' });
+    await page.locator('#static-shell').waitFor({ state: 'attached' });
     await page.clock.fastForward(19_000);
     expect(await page.getByRole('alert').count()).toBe(0);
     await page.clock.fastForward(1_500);
