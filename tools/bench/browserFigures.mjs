@@ -1,4 +1,5 @@
 // The figures measured in Chromium: start, opening a month page, and memory over open/back cycles.
+import { objectBytes, takeHeapSnapshot } from './heapSnapshot.mjs';
 import { armOpenProbe, deepLinkProbe, pageProbe, startProbe, usableProbe } from './probes.mjs';
 
 export const VIEWPORT = { width: 412, height: 915 };
@@ -120,7 +121,8 @@ async function openOnce(browser, appUrl, buttonName, pagePath) {
     const controlled = await settle(run.page);
     await run.page.evaluate(armOpenProbe, pagePath);
     await button.click();
-    return { ms: await run.report('open', `month page "${buttonName}" after the tap`), controlled };
+    const ms = await run.report('open', `month page "${buttonName}" after the tap`);
+    return { ms, parts: await run.report('openParts', 'the parts of the opening'), controlled };
   } finally {
     await run.context.close();
   }
@@ -142,11 +144,15 @@ export async function measureOpen({ browser, origin, appUrl, buttonName, pagePat
   const baseline = [];
   const pageUrl = new URL(pagePath, origin).href;
   for (let i = 0; i < runs; i++) {
-    const { ms, controlled } = await openOnce(browser, appUrl, buttonName, pagePath);
+    const { ms, parts, controlled } = await openOnce(browser, appUrl, buttonName, pagePath);
     app.push(ms);
     baseline.push(await pageOnce(browser, pageUrl));
     const worker = controlled ? ', app under its offline worker' : '';
-    log(`open run ${i + 1}/${runs}: app ${ms.toFixed(0)} ms, page alone ${baseline.at(-1).toFixed(0)} ms${worker}`);
+    const at = (t) => (t === undefined ? '–' : `${t.toFixed(0)} ms`);
+    log(
+      `open run ${i + 1}/${runs}: app ${ms.toFixed(0)} ms (new screen ${at(parts.screen)}, frame ${at(parts.frame)}, ` +
+        `page document ${at(parts.document)}), page alone ${baseline.at(-1).toFixed(0)} ms${worker}`,
+    );
   }
   return { app, baseline };
 }
@@ -188,6 +194,7 @@ async function memorySample(run) {
   const elements = await run.page.evaluate(() => document.getElementsByTagName('*').length);
   return {
     heap: heap.usedSize,
+    objects: objectBytes(await takeHeapSnapshot(run.cdp)),
     elements,
     nodes: metric('Nodes'),
     listeners: metric('JSEventListeners'),
@@ -244,7 +251,7 @@ export async function measureMemory({ browser, appUrl, buttonName, pagePath, cyc
       const last = await memorySample(run);
       results.push({ first, warm, last });
       log(
-        `memory run ${i + 1}/${runs}: heap ${mib(first.heap)}${warm ? ` → ${mib(warm.heap)} (cycle ${WARM_CYCLE})` : ''} → ${mib(last.heap)} MiB, ` +
+        `memory run ${i + 1}/${runs}: objects ${mib(first.objects)}${warm ? ` → ${mib(warm.objects)}` : ''} → ${mib(last.objects)} MiB, heap ${mib(first.heap)}${warm ? ` → ${mib(warm.heap)} (cycle ${WARM_CYCLE})` : ''} → ${mib(last.heap)} MiB, ` +
           `elements ${first.elements} → ${last.elements}, nodes ${first.nodes} → ${last.nodes}, ` +
           `listeners ${first.listeners} → ${last.listeners}, frames ${first.frames} → ${last.frames}`,
       );

@@ -58,6 +58,9 @@ export function pageProbe() {
  */
 export function armOpenProbe(pagePath) {
   let tapAt;
+  let screenAt;
+  let frameAt;
+  let documentAt;
   addEventListener('pointerdown', (event) => (tapAt = event.timeStamp), { capture: true, once: true });
   const framePath = (frame) => {
     try {
@@ -66,12 +69,23 @@ export function armOpenProbe(pagePath) {
       return undefined;
     }
   };
+  // Where the time goes, frame by frame: the new screen's Back control, its frame element, the page's document, its heading painted.
   const tick = () => {
     if (tapAt !== undefined) {
-      const frame = [...document.querySelectorAll('iframe')].find((f) => framePath(f) === pagePath);
+      const now = performance.now();
+      if (screenAt === undefined && document.querySelectorAll('[aria-label="Back"]').length > 0) screenAt = now;
+      const frames = [...document.querySelectorAll('iframe')];
+      if (frameAt === undefined && frames.length > 0) frameAt = now;
+      const frame = frames.find((f) => framePath(f) === pagePath);
+      if (documentAt === undefined && frame?.contentDocument?.body) documentAt = now;
       if (frame?.contentDocument?.querySelector('h1')) {
         const channel = new MessageChannel();
-        channel.port1.onmessage = () => window.__benchReport('open', performance.now() - tapAt);
+        channel.port1.onmessage = () => {
+          const end = performance.now();
+          const since = (t) => (t === undefined ? undefined : t - tapAt);
+          window.__benchReport('openParts', { screen: since(screenAt), frame: since(frameAt), document: since(documentAt) });
+          window.__benchReport('open', end - tapAt);
+        };
         channel.port2.postMessage(0);
         return;
       }

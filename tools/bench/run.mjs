@@ -109,18 +109,24 @@ function memoryRows(results) {
   };
   const warmed = results.filter((r) => r.warm);
   if (warmed.length === results.length) {
-    const ratios = warmed.map((r) => r.last.heap / r.warm.heap);
-    rows.push({
-      figure: 'memory: JS heap, cycle N vs 10',
-      unit: 'bytes',
-      ...heapLast,
-      baseline: median(warmed.map((r) => r.warm.heap)),
-      ratio: median(ratios),
-      budget: '≤ +2%',
-      verdict: median(ratios) <= HEAP_GROWTH_BUDGET ? 'pass' : 'MISS',
-    });
+    const vsWarm = (figure, key, budgeted) => {
+      const ratios = warmed.map((r) => r.last[key] / r.warm[key]);
+      const ratio = median(ratios);
+      return {
+        figure,
+        unit: 'bytes',
+        ...summary(results.map((r) => r.last[key])),
+        baseline: median(warmed.map((r) => r.warm[key])),
+        ratio,
+        budget: budgeted ? '≤ +2%' : '–',
+        verdict: budgeted ? (ratio <= HEAP_GROWTH_BUDGET ? 'pass' : 'MISS') : 'info',
+      };
+    };
+    // The budget is on what the page keeps; V8's optimised code grows with use whatever it keeps.
+    rows.push(vsWarm('memory: JS heap, cycle N vs 10', 'heap', false));
+    rows.push(vsWarm('memory: JS objects (no compiled code), cycle N vs 10', 'objects', true));
   } else {
-    rows.push({ figure: 'memory: JS heap, cycle N vs 10', unit: 'bytes', budget: '≤ +2%', verdict: 'MISS (needs --cycles ≥ 20)' });
+    rows.push({ figure: 'memory: JS objects, cycle N vs 10', unit: 'bytes', budget: '≤ +2%', verdict: 'MISS (needs --cycles ≥ 20)' });
   }
   rows.push(countRow('memory: DOM elements', 'elements'));
   rows.push(countRow('memory: DOM nodes (CDP)', 'nodes'));

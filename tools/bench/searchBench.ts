@@ -8,14 +8,14 @@ import { createActivitySearcher } from '../../src/screens/search/ActivitySearche
 
 const SEARCHER_FILE = path.resolve(__dirname, '../../src/screens/search/ActivitySearcher.ts');
 
-/** Runtime imports of the searcher other than fuse.js: what its timing would also cover. */
+/** Runtime imports of the searcher other than the matcher (fuse.js and its loader): what its timing would also cover. */
 export function searcherRuntimeImports(file = SEARCHER_FILE): string[] {
   const source = fs.readFileSync(file, 'utf8');
   const found: string[] = [];
   for (const match of source.matchAll(/^\s*import\s+(type\s+)?([^'"]*?)\s*from\s*['"]([^'"]+)['"]/gm)) {
     const [, typeOnly, names, from] = match;
     const allTypes = typeOnly !== undefined || /^\{\s*(type\s+[\w$]+\s*,?\s*)+\}$/.test(names ?? '');
-    if (!allTypes && from !== 'fuse.js') found.push(from!);
+    if (!allTypes && from !== 'fuse.js' && from !== './loadMatcher') found.push(from!);
   }
   return found;
 }
