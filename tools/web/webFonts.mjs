@@ -4,9 +4,11 @@ import crypto from 'node:crypto';
 import fs from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
-import subsetFont from 'subset-font';
+import { fileURLToPath } from 'node:url';
 
-const require = createRequire(import.meta.url);
+// Under jest this module is compiled to CommonJS, where import.meta is not available.
+const selfFile = typeof __filename === 'string' ? __filename : fileURLToPath(import.meta.url);
+const require = createRequire(selfFile);
 
 export const FONTS_DIR = 'fonts';
 
@@ -66,6 +68,8 @@ export function fontHeadHtml(faces, preload) {
  * @param {{ outDir: string, fonts: { textFaces: string[], icons: Record<string, number[]>, configText: string }, preloadFaces: string[], log?: (msg: string) => void }} options
  */
 export async function addWebFonts({ outDir, fonts, preloadFaces, log = console.log }) {
+  // Loaded here: its WebAssembly wants Node's own text decoders, which a test environment may replace.
+  const { default: subsetFont } = await import('subset-font');
   const dir = path.join(outDir, FONTS_DIR);
   fs.mkdirSync(dir, { recursive: true });
   const text = textCharacters(fonts.configText);
@@ -105,7 +109,6 @@ export async function addWebFonts({ outDir, fonts, preloadFaces, log = console.l
   return faces;
 }
 
-const selfFile = typeof __filename === 'string' ? __filename : new URL(import.meta.url).pathname;
 // The build itself is synchronous: it runs this step as a child, the input as JSON on stdin.
 if (process.argv[1] && path.resolve(process.argv[1]) === selfFile) {
   const input = JSON.parse(fs.readFileSync(0, 'utf8'));
