@@ -1,4 +1,4 @@
-import type { BrowserContext, FrameLocator, Locator, Page } from 'playwright-core';
+import type { BrowserContext, Frame, FrameLocator, Locator, Page } from 'playwright-core';
 import { TEST_BUILD_SETTINGS } from './global-setup';
 import { openApp, screenshot, type OpenedApp } from './helpers';
 
@@ -370,4 +370,66 @@ test('following links inside the page view adds no browser history entries', asy
   for (const link of ['link-mailto', 'link-market', 'link-https']) await tapLink(page, link);
   await frameShows(page, OUTSIDE_HEADING);
   expect(await page.evaluate(() => history.length)).toBe(before);
+});
+
+describe("a page's own history", () => {
+  /** The month page opened from the dashboard, and its page view's frame. */
+  async function monthPageFrame(): Promise<{ page: Page; view: Frame }> {
+    const page = await start('/', 'VELMORA');
+    await button(page, MONTH).click();
+    await title(page, MONTH).waitFor();
+    await frameShows(page, MONTH_HEADING);
+    const view = await (await page.locator('iframe:visible').last().elementHandle())!.contentFrame();
+    return { page, view: view! };
+  }
+
+  const where = (view: Frame) =>
+    view.evaluate(() => ({ path: location.pathname.split('/').pop(), search: location.search, hash: location.hash, top: scrollY === 0 }));
+
+  test('an anchor is an entry: Back scrolls back to where the page was, the next Back closes the screen', async () => {
+    const { page, view } = await monthPageFrame();
+    await view.evaluate(() => {
+      document.body.insertAdjacentHTML('afterbegin', '<a id="to-end" href="#end">end</a>');
+      document.body.insertAdjacentHTML('beforeend', '<p id="end" style="margin-top:3000px">end</p>');
+    });
+    const historyBefore = await page.evaluate(() => history.length);
+
+    await view.locator('#to-end').click();
+    expect(await where(view)).toEqual({ path: 'index.html', search: '', hash: '#end', top: false });
+    expect(await page.evaluate(() => history.length)).toBe(historyBefore);
+
+    await pressBack(page);
+    await view.waitForFunction(() => location.hash === '' && scrollY === 0);
+    expect(await monthScreen(page)).toEqual(ON_MONTH_SCREEN);
+
+    await pressBack(page);
+    await title(page, 'VELMORA').waitFor();
+  });
+
+  test('pushState and replaceState change the address and load nothing; browser back returns through a pushed entry', async () => {
+    const { page, view } = await monthPageFrame();
+    const historyBefore = await page.evaluate(() => history.length);
+    await view.evaluate(() => {
+      (window as Window & { kept?: boolean; pops?: unknown[] }).kept = true;
+      (window as Window & { pops?: unknown[] }).pops = [];
+      addEventListener('popstate', (event) => (window as Window & { pops?: unknown[] }).pops!.push(event.state));
+      history.replaceState({ v: 2 }, '', '?v=2');
+      history.pushState({ v: 3 }, '', 'x.html');
+    });
+    await page.waitForTimeout(500);
+    expect(await where(view)).toEqual({ path: 'x.html', search: '', hash: '', top: true });
+    // Still the same document: nothing was loaded, no error page.
+    expect(await view.evaluate(() => (window as Window & { kept?: boolean }).kept)).toBe(true);
+    expect(await frameHeading(page)).toBe(MONTH_HEADING);
+    expect(await page.evaluate(() => history.length)).toBe(historyBefore);
+
+    await page.goBack();
+    await view.waitForFunction(() => location.pathname.endsWith('/index.html'));
+    expect(await where(view)).toEqual({ path: 'index.html', search: '?v=2', hash: '', top: true });
+    expect(await view.evaluate(() => [history.state, (window as Window & { pops?: unknown[] }).pops])).toEqual([{ v: 2 }, [{ v: 2 }]]);
+    expect(await monthScreen(page)).toEqual(ON_MONTH_SCREEN);
+
+    await page.goBack();
+    await title(page, 'VELMORA').waitFor();
+  });
 });

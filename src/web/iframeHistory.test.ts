@@ -55,3 +55,31 @@ describe('PageHistory', () => {
     expect([history.list, history.index]).toEqual([entries, position]);
   });
 });
+
+describe('PageHistory entries of one document', () => {
+  test('a fragment or pushState entry shares its page\'s document; any other push starts a new one', () => {
+    const history = new PageHistory<string>();
+    history.push('page');
+    history.push('page#a', true);
+    history.push('page?pushed', true, 'state');
+    history.push('other');
+    expect(history.entryAt(-1)).toEqual({ url: 'page?pushed', sameDocument: false, data: 'state' });
+    history.go(-1);
+    expect([history.entryAt(-2), history.entryAt(-1)?.sameDocument, history.entryAt(1)?.sameDocument]).toEqual([
+      { url: 'page', sameDocument: true, data: undefined },
+      true,
+      false,
+    ]);
+    history.setCurrentData('scrolled');
+    history.go(-1);
+    expect(history.entryAt(1)?.data).toBe('scrolled');
+    expect([history.entryAt(2)?.url, history.entryAt(3)]).toEqual(['other', undefined]);
+  });
+
+  test('the first entry cannot join a document, and a page loaded again is a new one', () => {
+    const history = new PageHistory();
+    history.push('page#a', true);
+    history.push('page');
+    expect(history.entryAt(-1)?.sameDocument).toBe(false);
+  });
+});

@@ -93,7 +93,7 @@ type LoadFailure = { readonly code: number; readonly message: string };
 /** The Navigation API, where the browser has it (not in the DOM typings yet). */
 interface NavigateEventLike extends Event {
   readonly navigationType: 'push' | 'replace' | 'reload' | 'traverse';
-  readonly destination: { readonly url: string };
+  readonly destination: { readonly url: string; readonly sameDocument: boolean };
   readonly hashChange: boolean;
   readonly downloadRequest: string | null;
   readonly formData: FormData | null;
@@ -130,7 +130,7 @@ export function keepErrorPageCopy(): void {
  * cross-origin: links inside them navigate the frame by themselves, unseen.
  */
 export class IframeWebView {
-  readonly history = new PageHistory();
+  readonly history = new PageHistory<EntryMemo>();
   private frame: HTMLIFrameElement | undefined;
   private loadSeq = 0;
   private destroyed = false;
@@ -172,6 +172,16 @@ export class IframeWebView {
   }
 
   goBackOrForward(steps: number): void {
+    const target = this.history.entryAt(steps);
+    const win = this.frame && sameOriginHref(this.frame) !== undefined ? this.frame.contentWindow : null;
+    if (target?.sameDocument && win) {
+      // Within the page shown (a fragment, the page's pushState): nothing to load.
+      this.history.setCurrentData(memoOf(win));
+      this.history.go(steps);
+      restoreEntry(win, target.url, target.data);
+      this.report((e) => e.onLoadStop(target.url));
+      return;
+    }
     const url = this.history.go(steps);
     if (url !== undefined) void this.show(url);
   }
@@ -369,7 +379,13 @@ export class IframeWebView {
     this.report((e) => e.onLoadStop(url));
   }
 
-  /** Puts link activation, form submission and script navigation in our page to the link rules. */
+  /**
+   * Puts link activation, form submission and script navigation in our page to
+   * the link rules, and keeps the page's own entries (fragments, pushState) in
+   * the view's history rather than the frame's: every entry of the frame's
+   * would also be one of the browser's, which the browser's back button would
+   * walk without the app.
+   */
   private watch(frame: HTMLIFrameElement): void {
     const doc = frame.contentDocument;
     const win = frame.contentWindow;
@@ -377,7 +393,33 @@ export class IframeWebView {
     doc.addEventListener('click', (event) => this.onClick(event, doc), true);
     doc.addEventListener('submit', (event) => this.onSubmit(event as SubmitEvent, doc), true);
     const navigation = (win as Window & { navigation?: EventTarget }).navigation;
-    navigation?.addEventListener('navigate', (event) => this.onNavigate(event as NavigateEventLike));
+    navigation?.addEventListener('navigate', (event) => this.onNavigate(event as NavigateEventLike, win));
+    const history = win.history;
+    history.pushState = (state: unknown, unused: string, url?: string | URL | null) => {
+      if (frame !== this.frame) return replaceState(win, state, url);
+      const memo = memoOf(win);
+      replaceState(win, state, url);
+      this.pushSameDocument(win, memo, { scrollX: win.scrollX, scrollY: win.scrollY, state });
+    };
+    history.replaceState = (state: unknown, unused: string, url?: string | URL | null) => {
+      replaceState(win, state, url);
+      if (frame === this.frame) this.history.replaceCurrent(win.location.href);
+    };
+  }
+
+  /** A fragment of the page shown: scrolled to as a new entry of the view's history. */
+  private followFragment(win: Window, url: string): void {
+    const memo = memoOf(win);
+    // Replaced, not pushed: a pushed fragment would add a browser history entry.
+    win.location.replace(url);
+    this.pushSameDocument(win, memo);
+  }
+
+  private pushSameDocument(win: Window, left: EntryMemo, memo?: EntryMemo): void {
+    this.history.setCurrentData(left);
+    this.history.push(win.location.href, true, memo);
+    // Nothing loads, but the screen learns the history has grown.
+    this.report((e) => e.onLoadStop(win.location.href));
   }
 
   private onClick(event: MouseEvent, doc: Document): void {
@@ -390,8 +432,7 @@ export class IframeWebView {
     if (target.kind === 'ignore') return;
     event.preventDefault();
     if (target.kind === 'fragment') {
-      // Replaced, not pushed: a pushed fragment would add a browser history entry.
-      doc.defaultView?.location.replace(target.url);
+      if (doc.defaultView) this.followFragment(doc.defaultView, target.url);
       return;
     }
     this.follow(target.url);
@@ -424,8 +465,16 @@ export class IframeWebView {
     this.follow(url.href);
   }
 
-  private onNavigate(event: NavigateEventLike): void {
-    if (!event.cancelable || event.hashChange || event.downloadRequest !== null) return;
+  private onNavigate(event: NavigateEventLike, win: Window): void {
+    if (!event.cancelable || event.downloadRequest !== null) return;
+    if (event.hashChange && event.navigationType === 'push') {
+      // A fragment set by the page's script: an entry of ours, not the browser's.
+      event.preventDefault();
+      this.followFragment(win, event.destination.url);
+      return;
+    }
+    // The page's own history calls and replaced fragments change only its address.
+    if (event.hashChange || event.destination.sameDocument) return;
     // A posted form was already put to the link rules when it was submitted.
     if (event.formData) return;
     if (event.navigationType === 'reload' || event.navigationType === 'traverse') return;
@@ -453,6 +502,36 @@ export class IframeWebView {
     } catch {
       // A failing handler of the screen must not stop the view's own bookkeeping.
     }
+  }
+}
+
+/** What an entry of a page needs when it is shown again without a load. */
+interface EntryMemo {
+  readonly scrollX: number;
+  readonly scrollY: number;
+  readonly state: unknown;
+}
+
+function memoOf(win: Window): EntryMemo {
+  return { scrollX: win.scrollX, scrollY: win.scrollY, state: win.history.state };
+}
+
+/** The page's own replaceState, whatever the page has put over it. */
+function replaceState(win: Window, state: unknown, url?: string | URL | null): void {
+  const history = win.history;
+  Object.getPrototypeOf(history).replaceState.call(history, state, '', url);
+}
+
+/** Shows an entry of the page again as its own back button would: address, state, scroll, events. */
+function restoreEntry(win: Window, url: string, memo: EntryMemo | undefined): void {
+  const oldURL = win.location.href;
+  const state = memo?.state ?? null;
+  replaceState(win, state, url);
+  win.scrollTo(memo?.scrollX ?? 0, memo?.scrollY ?? 0);
+  const events = win as Window & typeof globalThis;
+  win.dispatchEvent(new events.PopStateEvent('popstate', { state }));
+  if (new URL(oldURL).hash !== new URL(url).hash) {
+    win.dispatchEvent(new events.HashChangeEvent('hashchange', { oldURL, newURL: url }));
   }
 }
 
