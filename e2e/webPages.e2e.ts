@@ -345,6 +345,26 @@ describe("the browser's back button", () => {
     await title(page, MONTH).waitFor({ state: 'hidden' });
   });
 
+  test('on a deep-linked month page walks the page history, then the screens, before it leaves the app', async () => {
+    const page = await start(MONTH_PATH, MONTH);
+    await stub(app.context, `${OUTSIDE_PAGE}**`, OUTSIDE_HEADING);
+    await frameShows(page, MONTH_HEADING);
+    expect(new URL(page.url()).pathname).toBe(MONTH_PATH);
+    await tapLink(page, 'link-https');
+    await frameShows(page, OUTSIDE_HEADING);
+
+    await page.goBack();
+    await frameShows(page, MONTH_HEADING);
+    expect(await monthScreen(page)).toEqual(ON_MONTH_SCREEN);
+
+    await page.goBack();
+    await title(page, 'VELMORA').waitFor();
+    await until(() => new URL(page.url()).pathname, (path) => path === '/', 'the address');
+
+    await page.goBack();
+    await until(() => page.url(), (url) => url === 'about:blank', 'the page before the app');
+  });
+
   test('leaves the address of the dashboard once the screen has closed', async () => {
     const page = await monthPageThenHttpsLink();
     await page.goBack();

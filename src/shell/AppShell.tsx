@@ -1,19 +1,18 @@
 import {
   DefaultTheme,
   NavigationContainer,
+  StackActions,
   createNavigationContainerRef,
   type LinkingOptions,
   type NavigationState,
-  type ParamListBase,
   type PartialState,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useMemo, useRef, useState } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { MD2LightTheme, PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { ConfigHolder } from '../config/ConfigHolder';
-import type { AppConfig } from '../config/records';
 import { argbToCss, type AppTheme } from '../config/theme';
 import { ObservableStateHolder } from '../lib/ObservableStateHolder';
 import { useAppFonts } from '../platform/fonts';
@@ -25,6 +24,7 @@ import { activitiesByRoute } from '../config/records';
 import { SUB_PAGE_SCREEN } from '../web/subPageRegistry';
 import { documentTitle } from './documentTitle';
 import { SubPageScreen, buildRouteTable } from './routeTable';
+import { deepLinkedRoutes, webLinking } from './webLinking';
 import {
   OrientationObserver,
   ScreenChangeObserver,
@@ -55,21 +55,6 @@ function paperTheme(theme: AppTheme) {
 
 function navigationTheme(theme: AppTheme) {
   return { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: argbToCss(theme.canvasColor) } };
-}
-
-/** Browser addresses mirror the stack, so the browser's back button pops screens. */
-function webLinking(config: AppConfig): LinkingOptions<ParamListBase> | undefined {
-  if (Platform.OS !== 'web') return undefined;
-  const screens = Object.fromEntries(
-    config.activities.map((entry) => {
-      const route = entry.activity.route;
-      return [route, route === config.initialRoute ? '' : route.slice(1)];
-    }),
-  );
-  return {
-    prefixes: [],
-    config: { initialRouteName: config.initialRoute, screens: { ...screens, [SUB_PAGE_SCREEN]: 'page/:pageId' } },
-  };
 }
 
 function stackOf(state: NavigationState | PartialState<NavigationState> | undefined): ObservedRoute[] {
@@ -125,6 +110,22 @@ export function AppShell({ root, initialNavigationState, onNavigationStateChange
     laidOut.current = true;
     onFirstLayout?.();
   };
+  const [linking] = useState(() => webLinking(config));
+  const [deepLinked] = useState(() =>
+    // A stack rebuilt after a render error is already where the address points.
+    linking && !initialNavigationState
+      ? deepLinkedRoutes(linking, window.location.pathname + window.location.search, config.initialRoute, (name) =>
+          routeTable.has(name) || name === SUB_PAGE_SCREEN,
+        )
+      : [],
+  );
+  // The painted start screen stays until the first screen is in place, deep-linked ones included.
+  const shellShown = useRef(true);
+  const dropStaticShell = () => {
+    if (!shellShown.current) return;
+    shellShown.current = false;
+    removeStaticShell();
+  };
 
   if (!fontsReady) return null;
   return (
@@ -135,16 +136,23 @@ export function AppShell({ root, initialNavigationState, onNavigationStateChange
             <PaperProvider theme={paperTheme(config.theme)}>
               <NavigationContainer
                 ref={navigationRef}
-                initialState={initialNavigationState}
+                initialState={
+                  initialNavigationState ?? (deepLinked.length > 0 ? { routes: [{ name: config.initialRoute }] } : undefined)
+                }
                 theme={navigationTheme(config.theme)}
-                linking={webLinking(config) as LinkingOptions<ReactNavigation.RootParamList> | undefined}
+                linking={linking as LinkingOptions<ReactNavigation.RootParamList> | undefined}
                 documentTitle={{ formatter: (options) => documentTitle(options?.title, config.title) }}
                 onReady={() => {
                   observe(navigationRef.getRootState());
-                  removeStaticShell();
+                  if (deepLinked.length === 0) dropStaticShell();
+                  // After this commit's effects, once the browser history holds the start screen's entry.
+                  queueMicrotask(() => {
+                    for (const route of deepLinked) navigationRef.dispatch(StackActions.push(route.name, route.params));
+                  });
                 }}
                 onStateChange={(state) => {
                   observe(state);
+                  dropStaticShell();
                   onNavigationStateChange?.(state);
                 }}
               >
