@@ -1,4 +1,4 @@
-import { StackActions, useNavigation } from '@react-navigation/native';
+import { StackActions, useNavigation, usePreventRemove } from '@react-navigation/native';
 import { createContext, useCallback, useContext, useEffect, useState, type ReactNode } from 'react';
 import { BackHandlerChain, type BackHandler } from './backHandlers';
 
@@ -12,7 +12,11 @@ const BackScopeContext = createContext<BackScope | undefined>(undefined);
 
 /**
  * Owns the screen's back handlers and puts every removal of the screen by a
- * back action (app bar, hardware back, browser back) to them first.
+ * back action (app bar, hardware back, browser back, iOS swipe-back) to them
+ * first. The native stack removes a screen swiped away before any plain
+ * "beforeRemove" listener can keep it, so the removal is held off through
+ * `usePreventRemove` (iOS then cancels the swipe) and let through again here
+ * when no handler keeps the screen.
  */
 export function BackHandlerScope({ children }: { children: ReactNode }) {
   const navigation = useNavigation();
@@ -27,15 +31,12 @@ export function BackHandlerScope({ children }: { children: ReactNode }) {
       },
     };
   });
-  useEffect(
-    () =>
-      navigation.addListener('beforeRemove', (event) => {
-        if (scope.state.leaving) return;
-        const type = event.data.action.type;
-        if ((type === 'GO_BACK' || type === 'POP') && scope.chain.handle()) event.preventDefault();
-      }),
-    [navigation, scope],
-  );
+  usePreventRemove(true, ({ data: { action } }) => {
+    const isBack = action.type === 'GO_BACK' || action.type === 'POP';
+    if (!scope.state.leaving && isBack && scope.chain.handle()) return;
+    // Dispatched again, the action passes this screen's check and removes it.
+    navigation.dispatch(action);
+  });
   return <BackScopeContext.Provider value={scope}>{children}</BackScopeContext.Provider>;
 }
 

@@ -1,6 +1,6 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { useAppRoot } from '../shell/AppRootContext';
 import { useAppConfig } from '../config/ConfigHolder';
 import type { WebPageActivity } from '../config/records';
@@ -35,12 +35,14 @@ export function WebPageScreen({ activity }: { activity: WebPageActivity }) {
     return { ...activity, actions: [refreshAction(model, argbToCss(icons.color), icons.size), ...activity.actions] };
   }, [activity, model, theme]);
 
-  // Walks the page history first; the screen closes once there is none left. The answer
-  // must come at once (the browser's back button is undone when the screen stays), so
-  // the rule runs on what the web view said when its last load ended.
+  // Walks the page history first; the screen closes once there is none left. On phones
+  // the removal is held off until the handlers have answered, so the web view is asked
+  // at the press (its history moves with anchors and pushState, which end no load). The
+  // browser's back button wants its answer at once (it is undone when the screen stays),
+  // so there the rule runs on what the web view said when its last load ended.
   useBackHandler(
     useCallback(() => {
-      const now = model.backNow();
+      const now = Platform.OS === 'web' ? model.backNow() : model.webViewController ? 'unsure' : 'close';
       if (now === 'close') return false;
       if (now === 'unsure') {
         void model.back().then((result) => {
