@@ -204,6 +204,14 @@ describe.each<Platform>(['android', 'ios'])('the native web view model on %s', (
     expect(seen.filter((line) => line.startsWith('source'))).toEqual([`source ${ERROR}`, `source ${ERROR}?r=1`]);
   });
 
+  it('a link back to the first page is put to the link rules like any other', async () => {
+    const { run, seen } = session(platform);
+    await run([...FIRST[platform], ...link(platform, NEXT)]);
+    seen.length = 0;
+    await run([['ask', { url: PAGE, navigationType: 'click', isTopFrame: true }]]);
+    expect(seen).toEqual([`policy ${PAGE}`, 'answer true']);
+  });
+
   it('a missing first asset is reported as a load error right after creation', () => {
     const seen: string[] = [];
     const model = new NativeWebViewModel(

@@ -112,7 +112,10 @@ export class NativeWebViewModel {
   private readonly initialMissing: boolean;
   private port: NativeWebViewPort | undefined;
   private source: string;
-  /** Loads the model started itself; iOS asks about them too and they are let through. */
+  /**
+   * Loads the model started itself, let through without the link rules. Only iOS asks
+   * about them (Android never asks about a load the app starts), so only iOS keeps them.
+   */
   private ownLoads: string[] = [];
   private reloadCount = 0;
   private cancelStop: (() => void) | undefined;
@@ -137,7 +140,7 @@ export class NativeWebViewModel {
     this.initialMissing = uri === undefined;
     this.initialSource = uri ?? 'about:blank';
     this.source = this.initialSource;
-    if (uri !== undefined) this.ownLoads.push(uri);
+    if (uri !== undefined) this.expectOwnLoad(uri);
     const guard = async <T>(run: () => T, fallback: T): Promise<T> => {
       try {
         return run();
@@ -288,9 +291,13 @@ export class NativeWebViewModel {
       this.reloadCount += 1;
       target = `${uri}${uri.includes('?') ? '&' : '?'}r=${this.reloadCount}`;
     }
-    this.ownLoads.push(target);
+    this.expectOwnLoad(target);
     this.source = target;
     this.port?.setSource(target);
+  }
+
+  private expectOwnLoad(uri: string): void {
+    if (this.options.platform === 'ios') this.ownLoads.push(uri);
   }
 
   private report(call: (p: WebViewBridgeProps) => void): void {
