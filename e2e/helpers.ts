@@ -24,14 +24,20 @@ export interface OpenOptions {
   readonly viewport?: { width: number; height: number };
   /** Adds the test links to the pages that get them (see testLinks.ts); on unless false. */
   readonly testLinks?: boolean;
+  /** Runs before the first navigation, to route requests or add init scripts. */
+  readonly beforeLoad?: (context: BrowserContext) => Promise<unknown>;
 }
 
-/** Opens the app at path in a fresh browser, phone-sized unless told. Close it with `app.browser.close()`. */
+/**
+ * Opens the app at path (or at a full address) in a fresh browser, phone-sized unless told.
+ * Close it with `app.browser.close()`.
+ */
 export async function openApp(appPath = '/', options: OpenOptions = {}): Promise<OpenedApp> {
   const browser = await chromium.launch({ executablePath: findChromium(), args: launchArgs(), headless: true });
   try {
     const context = await browser.newContext({ viewport: options.viewport ?? { width: 412, height: 915 }, deviceScaleFactor: 1 });
     if (options.testLinks !== false) await addTestLinks(context);
+    await options.beforeLoad?.(context);
     const page = await context.newPage();
     const pageErrors: Error[] = [];
     page.on('pageerror', (err) => pageErrors.push(err));

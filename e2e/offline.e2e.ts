@@ -1,19 +1,67 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import type { Locator, Page } from 'playwright-core';
-import { openApp, screenshot, type OpenedApp } from './helpers';
+import { projectRoot } from '../tools/web/build.mjs';
+import { addPwa } from '../tools/web/pwa.mjs';
+import { startServer } from '../tools/web/serve.mjs';
+import { baseUrl, openApp, screenshot, type OpenedApp, type OpenOptions } from './helpers';
 
 const CALENDAR_2023_PATH = '/dashboard_1670569361_9b0f1c5940';
+const JANUARY_PAGE = '/downloaded_assets/htmlarchive_1670570622_0e07efb02e/index.html';
+const FONT_FILE = /\.(ttf|otf|woff2?)$/;
 
 // openApp launches a browser of its own, so the worker registered here dies with it.
-let app: OpenedApp;
-
-beforeEach(async () => {
-  app = await openApp('/');
-  await title(app.page, 'VELMORA').waitFor({ timeout: 30_000 });
-});
+let app: OpenedApp | undefined;
 
 afterEach(async () => {
-  await app.browser.close();
+  await app?.browser.close();
+  app = undefined;
 });
+
+async function openStart(address = '/', beforeLoad?: OpenOptions['beforeLoad']): Promise<OpenedApp> {
+  app = await openApp(address, { beforeLoad });
+  await title(app.page, 'VELMORA').waitFor({ timeout: 30_000 });
+  return app;
+}
+
+async function controlled(page: Page): Promise<void> {
+  await page.waitForFunction(() => navigator.serviceWorker?.controller?.state === 'activated', null, { timeout: 30_000 });
+}
+
+/** The worker's caches of this origin, each with the paths it holds. */
+async function cachedPaths(page: Page): Promise<Record<string, string[]>> {
+  return page.evaluate(() =>
+    caches.keys().then((names) =>
+      Promise.all(
+        names.map((name) =>
+          caches
+            .open(name)
+            .then((cache) => cache.keys())
+            .then((requests) => [name, requests.map((r) => new URL(r.url).pathname + new URL(r.url).search).sort()] as const),
+        ),
+      ).then((pairs) => Object.fromEntries(pairs)),
+    ),
+  );
+}
+
+async function until(condition: () => boolean | Promise<boolean>, timeout: number): Promise<void> {
+  const end = Date.now() + timeout;
+  while (!(await condition())) {
+    if (Date.now() > end) throw new Error(`condition not met within ${timeout} ms`);
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+}
+
+/** Same-origin paths the page itself has loaded. */
+async function loadedPaths(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .filter((e) => e.name.startsWith(location.origin + '/'))
+      .map((e) => new URL(e.name).pathname),
+  );
+}
 
 function title(page: Page, text: string): Locator {
   return page.getByRole('heading', { name: text, exact: true });
@@ -47,10 +95,10 @@ async function tileImages(page: Page): Promise<{ total: number; broken: string[]
 
 /** The body text of the page shown in the visible page view, once its address matches. */
 async function shownPage(page: Page, urlPart: string): Promise<string> {
-  const frame = page.locator('iframe[title="Page"]:visible');
+  const frame = page.locator('iframe:visible');
   await page.waitForFunction(
     (part) =>
-      [...document.querySelectorAll<HTMLIFrameElement>('iframe[title="Page"]')].some(
+      [...document.querySelectorAll<HTMLIFrameElement>('iframe')].some(
         (f) => f.checkVisibility() && (f.contentWindow?.location.href ?? '').includes(part) && f.contentDocument?.readyState === 'complete',
       ),
     urlPart,
@@ -69,8 +117,9 @@ async function fetchStatus(page: Page, url: string, method = 'GET'): Promise<num
 }
 
 test('after one visit the app, its month pages and its error page work offline', async () => {
-  const { page, context } = app;
-  await page.waitForFunction(() => navigator.serviceWorker?.controller?.state === 'activated', null, { timeout: 30_000 });
+  const opened = await openStart();
+  const { page, context } = opened;
+  await controlled(page);
   // Controlled, online: a missing local page is still the server's 404, not the app shell.
   expect(await fetchStatus(page, '/downloaded_assets/no_such_page/index.html')).toBe(404);
 
@@ -105,5 +154,129 @@ test('after one visit the app, its month pages and its error page work offline',
   // A deep link opened offline gets the cached app shell.
   await page.goto(new URL(CALENDAR_2023_PATH, page.url()).toString());
   await title(page, 'Calendar 2023').waitFor({ timeout: 30_000 });
-  expect(app.pageErrors.map((error) => error.message)).toEqual([]);
+  expect(opened.pageErrors.map((error) => error.message)).toEqual([]);
+});
+
+test('the worker comes after the first screen and keeps only what the app loads, each file once', async () => {
+  const { page } = await openStart('/', async (context) => {
+    await context.addInitScript(() => {
+      const register = ServiceWorkerContainer.prototype.register;
+      ServiceWorkerContainer.prototype.register = function (...args) {
+        (window as unknown as { registeredWith: unknown }).registeredWith = {
+          painted: document.getElementById('static-shell') !== null,
+          drawn: (document.getElementById('root')?.childElementCount ?? 0) > 0,
+        };
+        return register.apply(this, args);
+      };
+    });
+  });
+  await controlled(page);
+  expect(await page.evaluate(() => (window as unknown as { registeredWith: unknown }).registeredWith)).toEqual({ painted: false, drawn: true });
+
+  // The fonts the page loaded before the worker served it are kept too, and no other.
+  const loaded = await loadedPaths(page);
+  const loadedFonts = loaded.filter((p) => FONT_FILE.test(p)).sort();
+  expect(loadedFonts.length).toBeGreaterThan(0);
+  await page.waitForFunction(
+    (want) => caches.keys().then((names) => caches.open(names[0]!)).then((c) => c.keys()).then((rs) => rs.filter((r) => /\.(ttf|otf|woff2?)$/.test(r.url)).length >= want),
+    loadedFonts.length,
+    { timeout: 15_000 },
+  );
+  const before = await cachedPaths(page);
+  const names = Object.keys(before);
+  expect(names).toHaveLength(1);
+  const kept = before[names[0]!]!;
+  expect(kept.filter((p) => FONT_FILE.test(p))).toEqual(loadedFonts);
+  expect(kept.filter((p) => /\.(map|br|gz)$/.test(p) || p.includes('?'))).toEqual([]);
+  // Scripts: every one the app loaded; of the others, none that holds the crash-report SDK, which a build without a DSN never loads.
+  const scripts = kept.filter((p) => p.endsWith('.js'));
+  expect(scripts).toEqual(expect.arrayContaining(loaded.filter((p) => p.endsWith('.js'))));
+  for (const script of scripts.filter((p) => !loaded.includes(p))) {
+    expect(fs.readFileSync(path.join(projectRoot, 'dist', script), 'utf8')).not.toContain('sentry.javascript.react-native');
+  }
+  expect(kept).toEqual(expect.arrayContaining([JANUARY_PAGE, '/index.html', '/assets/runtime_error_page.html']));
+
+  // A page cannot fill the cache: query strings on listed files, and files not listed, store nothing.
+  await page.evaluate(
+    (month) =>
+      Promise.all(
+        Array.from({ length: 30 }, (_, i) =>
+          Promise.all([fetch(`${month}?hidden=${i}`), fetch(`/index.html.br?n=${i}`), fetch(`/downloaded_assets/nope_${i}/index.html`)]),
+        ),
+      ),
+    JANUARY_PAGE,
+  );
+  await page.waitForTimeout(500);
+  expect(await cachedPaths(page)).toEqual(before);
+});
+
+test('no other site can frame the app', async () => {
+  const evil = 'https://www.example.test/frames-the-app';
+  const pings: string[] = [];
+  const { page } = await openStart('/', async (context) => {
+    await context.route('https://ping.example.test/**', (route) => {
+      pings.push(route.request().url());
+      return route.fulfill({ status: 200, contentType: 'application/json', body: '{}' });
+    });
+    await context.route(evil, (route) =>
+      route.fulfill({ status: 200, contentType: 'text/html', body: `<iframe src="${baseUrl()}" width="400" height="800"></iframe>` }),
+    );
+  });
+  const refused: string[] = [];
+  page.on('console', (message) => {
+    if (message.text().includes('frame-ancestors')) refused.push(message.text());
+  });
+  const ownPings = pings.length;
+  await page.goto(evil);
+  await until(() => refused.length > 0, 10_000);
+  expect(refused[0]).toContain("frame-ancestors 'self'");
+  await page.waitForTimeout(1000);
+  expect(pings).toHaveLength(ownPings);
+});
+
+describe('a new build', () => {
+  let site: string;
+  let server: { url: string; close: () => Promise<void> } | undefined;
+
+  beforeAll(async () => {
+    site = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-update-'));
+    fs.cpSync(path.join(projectRoot, 'dist'), site, { recursive: true });
+    server = await startServer({ root: site, port: 0 });
+  });
+
+  afterAll(async () => {
+    await server?.close();
+    fs.rmSync(site, { recursive: true, force: true });
+  });
+
+  /** Deploys a second build over the first: a month page changes, so the worker and its cache do. */
+  function deploySecondBuild(): string {
+    const file = path.join(site, JANUARY_PAGE);
+    fs.writeFileSync(file, fs.readFileSync(file, 'utf8').replace('Zilele lunii ianuarie 2023', 'Zilele lunii ianuarie 2023, ediția a doua'));
+    return addPwa({ outDir: site, crashReportDsn: '' }).cacheName;
+  }
+
+  test('waits while an app of the old build runs, is taken on the next launch, and the old cache goes', async () => {
+    const { page } = await openStart(server!.url);
+    await controlled(page);
+    const [first] = Object.keys(await cachedPaths(page));
+    const second = deploySecondBuild();
+    expect(second).not.toBe(first);
+
+    // Found while the old app runs: installed, but the old worker keeps serving the files it started with.
+    await page.evaluate(() => navigator.serviceWorker.getRegistration().then((r) => r!.update()));
+    await page.waitForFunction(() => navigator.serviceWorker.getRegistration().then((r) => r?.waiting != null), null, { timeout: 30_000 });
+    expect(Object.keys(await cachedPaths(page)).sort()).toEqual([first, second].sort());
+    await openTile(page, 'Ianuarie 2023', 'Ianuarie 2023');
+    expect(await shownPage(page, JANUARY_PAGE)).not.toContain('ediția a doua');
+
+    // The next launch loads the new build, which lets its worker in; the old cache is deleted.
+    await page.goto(server!.url);
+    await title(page, 'VELMORA').waitFor({ timeout: 30_000 });
+    await until(async () => JSON.stringify(Object.keys(await cachedPaths(page))) === JSON.stringify([second]), 30_000);
+    await controlled(page);
+    await openTile(page, 'Ianuarie 2023', 'Ianuarie 2023');
+    expect(await shownPage(page, JANUARY_PAGE)).toContain('ediția a doua');
+    expect(app!.pageErrors.map((error) => error.message)).toEqual([]);
+  });
 });

@@ -1,21 +1,79 @@
 /**
- * Registers the build's offline worker once the page has loaded, so its precaching does not
- * compete with the first start. A browser without workers, or a failing registration, leaves
- * the app as it is: one log line, nothing thrown.
+ * Registers the build's offline worker once the app's first screen is up, so its precaching
+ * does not compete with the start. A browser without workers, or a failing registration,
+ * leaves the app as it is: one log line, nothing thrown.
  */
 export function registerServiceWorker(): void {
   // The development server has no /sw.js, and a worker there would serve stale bundles.
   if (__DEV__) return;
   if (typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
-  const register = () => {
+  afterFirstScreen(() => {
     try {
-      navigator.serviceWorker.register('/sw.js', { scope: '/' }).catch(logFailure);
+      register().catch(logFailure);
     } catch (err) {
       logFailure(err);
     }
+  });
+}
+
+const STATIC_SHELL_ID = 'static-shell';
+const ROOT_ID = 'root';
+const BUILD_META = 'app-build';
+
+/**
+ * After the page has loaded and the app has drawn its own first screen: its root holds content
+ * and the painted copy of the start screen is gone. Then when the browser is idle.
+ */
+function afterFirstScreen(run: () => void): void {
+  const idle = () =>
+    typeof requestIdleCallback === 'function' ? requestIdleCallback(run, { timeout: 2000 }) : setTimeout(run, 200);
+  const drawn = () => !document.getElementById(STATIC_SHELL_ID) && (document.getElementById(ROOT_ID)?.childElementCount ?? 1) > 0;
+  const whenDrawn = () => {
+    if (drawn()) return idle();
+    const observer = new MutationObserver(() => {
+      if (!drawn()) return;
+      observer.disconnect();
+      idle();
+    });
+    observer.observe(document.body, { childList: true });
+    const root = document.getElementById(ROOT_ID);
+    if (root) observer.observe(root, { childList: true });
   };
-  if (document.readyState === 'complete') register();
-  else window.addEventListener('load', register, { once: true });
+  if (document.readyState === 'complete') whenDrawn();
+  else window.addEventListener('load', whenDrawn, { once: true });
+}
+
+/** Same-origin files this page has loaded so far (fonts among them), for the worker to keep. */
+function loadedUrls(): string[] {
+  if (typeof performance === 'undefined' || typeof performance.getEntriesByType !== 'function') return [];
+  return performance
+    .getEntriesByType('resource')
+    .map((entry) => entry.name)
+    .filter((url) => url.startsWith(location.origin + '/'));
+}
+
+async function register(): Promise<void> {
+  const workers = navigator.serviceWorker;
+  const build = document.querySelector<HTMLMetaElement>(`meta[name="${BUILD_META}"]`)?.content;
+  // The worker keeps only files the app asks for once it serves the page: tell it which ones
+  // were loaded before, each time a worker takes the page over.
+  const keepLoaded = () => workers.controller?.postMessage({ type: 'keep-loaded', urls: loadedUrls() });
+  workers.addEventListener('controllerchange', keepLoaded);
+
+  const registration = await workers.register('/sw.js', { scope: '/' });
+  // A new build's worker waits while an older one serves, and takes over only a page of its own
+  // build: this launch, when the page came from the network, or the next one.
+  const offer = (worker: ServiceWorker | null | undefined) => {
+    if (worker && build) worker.postMessage({ type: 'take-over', build });
+  };
+  offer(registration.waiting);
+  registration.addEventListener('updatefound', () => {
+    const worker = registration.installing;
+    worker?.addEventListener('statechange', () => {
+      if (worker.state === 'installed') offer(worker);
+    });
+  });
+  if (workers.controller) keepLoaded();
 }
 
 function logFailure(err: unknown): void {

@@ -4,6 +4,8 @@ import fs from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { buildEnv } from '../check-config/buildEnv.mjs';
+import { isHashedPath } from './httpPolicy.mjs';
 
 // Under jest this module is compiled to CommonJS, where import.meta is not available.
 const selfFile = typeof __filename === 'string' && path.isAbsolute(__filename) ? __filename : fileURLToPath(import.meta.url);
@@ -21,8 +23,9 @@ const MANIFEST_FILE = 'manifest.webmanifest';
 /** Caches of earlier builds carry it too, so the worker can tell which ones to delete. */
 const CACHE_PREFIX = 'velmora-precache-';
 
-/** Paths the worker answers from its cache first; anything else of the origin is a page of the app. */
-export const APP_FILE_PREFIXES = ['/_expo/', '/downloaded_assets/', '/assets/', `/${ICON_DIR}/`];
+/** The page's build, which the worker of the same build compares before it takes the page over. */
+const BUILD_META = 'app-build';
+const projectRoot = path.resolve(path.dirname(selfFile), '../..');
 
 // ---- icons ----
 
@@ -133,8 +136,8 @@ export function fileUrl(relativePath) {
 }
 
 /**
- * Every file of the output folder as a site address, sorted: the worker itself,
- * hidden files and source maps left out.
+ * Every file of the output folder as a site address, sorted: the worker itself, hidden files,
+ * source maps and the server's compressed copies left out.
  */
 export function precacheList(outDir) {
   const urls = [];
@@ -145,31 +148,95 @@ export function precacheList(outDir) {
       const full = path.join(dir, entry.name);
       const stat = fs.statSync(full);
       if (stat.isDirectory()) walk(full, relPath);
-      else if (stat.isFile() && relPath !== SW_FILE && !entry.name.endsWith('.map')) urls.push({ url: fileUrl(relPath), full });
+      else if (stat.isFile() && relPath !== SW_FILE && !/\.(map|br|gz)$/.test(entry.name)) urls.push({ url: fileUrl(relPath), full });
     }
   };
   walk(outDir, '');
   return urls.sort((a, b) => (a.url < b.url ? -1 : a.url > b.url ? 1 : 0));
 }
 
-/** Changes whenever any cached file or the worker's own code changes. */
+const FONT_FILE = /\.(ttf|otf|woff2?)$/i;
+const SCRIPT_FILE = /\.m?js$/i;
+/** The crash-report SDK names itself so in the events it sends. */
+const CRASH_REPORT_SDK_MARK = 'sentry.javascript.react-native';
+
+/** The scripts index.html loads itself. */
+function entryScripts(html) {
+  return new Set([...html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/gi)].map((m) => new URL(m[1], 'http://x/').pathname));
+}
+
+/**
+ * What the worker keeps. `precache`: fetched when it installs. `onUse`: kept once the app loads
+ * it, as a font is: the bundle lists every face of each family, the app loads only those it
+ * draws with. Left out: the crash-report SDK's chunk when the build has no DSN, since the app
+ * then never loads it.
+ * @param {{ url: string, full: string }[]} files
+ * @param {{ indexHtml: string, crashReportDsn: string }} build
+ */
+export function precachePlan(files, { indexHtml, crashReportDsn }) {
+  const entries = entryScripts(indexHtml);
+  const precache = [];
+  const onUse = [];
+  const left = [];
+  for (const file of files) {
+    if (FONT_FILE.test(file.url)) onUse.push(file.url);
+    else if (
+      !crashReportDsn &&
+      SCRIPT_FILE.test(file.url) &&
+      !entries.has(file.url) &&
+      fs.readFileSync(file.full, 'utf8').includes(CRASH_REPORT_SDK_MARK)
+    ) {
+      left.push(file.url);
+    } else precache.push(file.url);
+  }
+  return { precache, onUse, left };
+}
+
+/**
+ * Changes whenever any listed file or the worker's own code changes. index.html is read without
+ * its build id, which is this hash.
+ */
 export function buildHash(files, workerCode = '') {
   const hash = crypto.createHash('sha256').update(workerCode);
   for (const { url, full } of files) {
-    hash.update(url).update('\0').update(crypto.createHash('sha256').update(fs.readFileSync(full)).digest('hex')).update('\0');
+    let data = fs.readFileSync(full);
+    if (url === '/index.html') data = Buffer.from(withoutBuildId(data.toString('utf8')));
+    hash.update(url).update('\0').update(crypto.createHash('sha256').update(data).digest('hex')).update('\0');
   }
   return hash.digest('hex').slice(0, 16);
+}
+
+const BUILD_META_RE = new RegExp(`[ \\t]*<meta name="${BUILD_META}" content="[^"]*" />\\n?`);
+
+function withoutBuildId(html) {
+  return html.replace(BUILD_META_RE, '');
+}
+
+/** index.html carrying its build id, once. */
+export function withBuildId(html, id) {
+  const clean = withoutBuildId(html);
+  const close = clean.search(/<\/head>/i);
+  if (close < 0) throw new Error('index.html has no </head>: cannot add the build id');
+  const lineStart = clean.lastIndexOf('\n', close - 1) + 1;
+  const at = /^[ \t]*$/.test(clean.slice(lineStart, close)) ? lineStart : close;
+  return clean.slice(0, at) + `    <meta name="${BUILD_META}" content="${id}" />\n` + clean.slice(at);
 }
 
 // ---- the worker ----
 
 // Plain text rather than a serialised function: this module is compiled by babel under jest.
 const WORKER_BODY = String.raw`
+// Only listed files are ever stored, each under its path alone: what a page asks for, or the
+// query string it adds, cannot grow the cache.
 const precached = new Set(PRECACHE);
+const onUse = new Set(ON_USE);
+const hashed = new Set(HASHED);
 
 self.addEventListener('install', (event) => {
-  // 'reload': straight from the server, not from the browser's HTTP cache.
-  event.waitUntil(caches.open(CACHE).then((cache) => cache.addAll(PRECACHE.map((url) => new Request(url, { cache: 'reload' })))));
+  // A hashed file may come from the browser's HTTP cache, where the first screen just put it;
+  // any other file is checked with the server, so the cache never starts out stale.
+  const requests = PRECACHE.map((url) => (hashed.has(url) ? url : new Request(url, { cache: 'no-cache' })));
+  event.waitUntil(caches.open(CACHE).then((cache) => cache.addAll(requests)));
 });
 
 self.addEventListener('activate', (event) => {
@@ -181,9 +248,42 @@ self.addEventListener('activate', (event) => {
   );
 });
 
-function isAppFile(pathname) {
-  if (pathname === '/' || pathname === SHELL) return false;
-  return precached.has(pathname) || APP_FILE_PREFIXES.some((prefix) => pathname.startsWith(prefix));
+self.addEventListener('message', (event) => {
+  const data = event.data;
+  if (!data || typeof data !== 'object') return;
+  // A waiting worker takes over only a page of its own build: an app already running an older
+  // build keeps the files it started with, and takes the new build on its next launch.
+  if (data.type === 'take-over' && data.build === BUILD) self.skipWaiting();
+  else if (data.type === 'keep-loaded' && Array.isArray(data.urls)) event.waitUntil(keepLoaded(data.urls));
+});
+
+function keyOf(url) {
+  return url.pathname.endsWith('/') ? url.pathname + 'index.html' : url.pathname;
+}
+
+function isKept(key) {
+  return key !== SHELL && (precached.has(key) || onUse.has(key));
+}
+
+// What the page loaded before this worker served it (its fonts), so it is there offline too.
+async function keepLoaded(urls) {
+  const cache = await caches.open(CACHE);
+  for (const href of urls.slice(0, 500)) {
+    let url;
+    try {
+      url = new URL(String(href), self.location.href);
+    } catch {
+      continue;
+    }
+    const key = keyOf(url);
+    if (url.origin !== self.location.origin || !onUse.has(key) || (await cache.match(key))) continue;
+    try {
+      const response = await fetch(key);
+      if (response.status === 200 && response.type === 'basic') await cache.put(key, response);
+    } catch {
+      // Offline: kept the next time the app loads it.
+    }
+  }
 }
 
 self.addEventListener('fetch', (event) => {
@@ -192,16 +292,10 @@ self.addEventListener('fetch', (event) => {
   const url = new URL(request.url);
   // Only the app's own files: the ping service, remote pages and other sites never pass through here.
   if (url.origin !== self.location.origin || request.headers.has('range')) return;
-  if (isAppFile(url.pathname)) event.respondWith(appFile(event, request, url));
+  const key = keyOf(url);
+  if (isKept(key)) event.respondWith(appFile(event, request, key));
   else if (request.mode === 'navigate' && request.method === 'GET') event.respondWith(page(request));
 });
-
-async function fromCache(request, url) {
-  const cache = await caches.open(CACHE);
-  const hit = await cache.match(request, { ignoreMethod: true });
-  if (hit || !url.pathname.endsWith('/')) return hit;
-  return cache.match(new URL('index.html', url).href);
-}
 
 // A redirected response cannot answer a navigation; nor does a HEAD get a body.
 function answer(request, response) {
@@ -211,13 +305,14 @@ function answer(request, response) {
 }
 
 // Cache first. A miss goes to the network as is: a missing file stays a 404 online, a network error offline.
-async function appFile(event, request, url) {
-  const hit = await fromCache(request, url);
+async function appFile(event, request, key) {
+  const cache = await caches.open(CACHE);
+  const hit = await cache.match(key);
   if (hit) return answer(request, hit);
   const response = await fetch(request);
-  if (request.method === 'GET' && response.status === 200 && response.type === 'basic') {
+  if (request.method === 'GET' && response.status === 200 && response.type === 'basic' && !response.redirected) {
     const copy = response.clone();
-    event.waitUntil(caches.open(CACHE).then((cache) => cache.put(request, copy)).catch(() => undefined));
+    event.waitUntil(cache.put(key, copy).catch(() => undefined));
   }
   return response;
 }
@@ -235,15 +330,18 @@ async function page(request) {
 }
 `;
 
-export function workerSource({ cacheName, cachePrefix, urls }) {
+/** @param {{ cacheName: string, cachePrefix: string, build: string, precache: string[], onUse?: string[] }} options */
+export function workerSource({ cacheName, cachePrefix, build, precache, onUse = [] }) {
   return [
     '// Generated by tools/web/pwa.mjs at build time.',
     "'use strict';",
     `const CACHE = ${JSON.stringify(cacheName)};`,
     `const CACHE_PREFIX = ${JSON.stringify(cachePrefix)};`,
+    `const BUILD = ${JSON.stringify(build)};`,
     `const SHELL = '/index.html';`,
-    `const APP_FILE_PREFIXES = ${JSON.stringify(APP_FILE_PREFIXES)};`,
-    `const PRECACHE = ${JSON.stringify(urls, null, 1)};`,
+    `const PRECACHE = ${JSON.stringify(precache, null, 1)};`,
+    `const ON_USE = ${JSON.stringify(onUse, null, 1)};`,
+    `const HASHED = ${JSON.stringify(precache.filter(isHashedPath), null, 1)};`,
     WORKER_BODY,
   ].join('\n');
 }
@@ -258,28 +356,37 @@ export function appNameOf(html) {
 
 /**
  * Writes icons, manifest and service worker into an exported web build and links them from its index.html.
- * Runs last: the precache list is every file the folder then holds.
- * @param {{ outDir: string, log?: (msg: string) => void }} options
- * @returns {{ cacheName: string, urls: string[] }}
+ * Runs after every other step that adds files: the worker's lists are the files the folder then holds.
+ * @param {{ outDir: string, log?: (msg: string) => void, crashReportDsn?: string }} options
+ *   crashReportDsn: the build's setting; read as the export reads it when not given
+ * @returns {{ cacheName: string, build: string, urls: string[], onUse: string[], left: string[] }}
  */
-export function addPwa({ outDir, log = () => {} }) {
+export function addPwa({ outDir, log = () => {}, crashReportDsn }) {
   const indexFile = path.join(outDir, 'index.html');
   if (!fs.existsSync(indexFile)) throw new Error(`no ${indexFile}: export the web app first`);
   const html = fs.readFileSync(indexFile, 'utf8');
   const name = appNameOf(html);
+  const dsn = (crashReportDsn ?? buildEnv(projectRoot).EXPO_PUBLIC_SENTRY_DSN ?? '').trim();
 
   const iconDir = path.join(outDir, ICON_DIR);
   fs.mkdirSync(iconDir, { recursive: true });
   for (const size of ICON_SIZES) fs.writeFileSync(path.join(iconDir, `icon-${size}.png`), renderIcon(size));
   fs.writeFileSync(path.join(iconDir, 'apple-touch-icon.png'), renderIcon(APPLE_ICON_SIZE));
   fs.writeFileSync(path.join(outDir, MANIFEST_FILE), JSON.stringify(manifestFor(name), null, 2) + '\n');
-  fs.writeFileSync(indexFile, withHeadTags(html));
+  const page = withHeadTags(html);
+  fs.writeFileSync(indexFile, page);
 
   const files = precacheList(outDir);
-  const urls = files.map((f) => f.url);
+  const { precache, onUse, left } = precachePlan(files, { indexHtml: page, crashReportDsn: dsn });
+  const build = buildHash(files, WORKER_BODY + JSON.stringify({ precache, onUse }));
   const cachePrefix = CACHE_PREFIX;
-  const cacheName = cachePrefix + buildHash(files, WORKER_BODY);
-  fs.writeFileSync(path.join(outDir, SW_FILE), workerSource({ cacheName, cachePrefix, urls }));
-  log(`build: service worker precaches ${urls.length} files (cache ${cacheName})`);
-  return { cacheName, urls };
+  const cacheName = cachePrefix + build;
+  fs.writeFileSync(indexFile, withBuildId(page, build));
+  fs.writeFileSync(path.join(outDir, SW_FILE), workerSource({ cacheName, cachePrefix, build, precache, onUse }));
+  log(
+    `build: service worker precaches ${precache.length} files, keeps ${onUse.length} fonts once the app loads them` +
+      (left.length ? `, leaves out ${left.length} (crash-report SDK, no DSN)` : '') +
+      ` (cache ${cacheName})`,
+  );
+  return { cacheName, build, urls: precache, onUse, left };
 }

@@ -4,7 +4,8 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { addPwa, fileUrl, precacheList, withHeadTags } from './pwa.mjs';
+import vm from 'node:vm';
+import { addPwa, fileUrl, precacheList, precachePlan, withHeadTags, workerSource } from './pwa.mjs';
 
 let tmp: string;
 
@@ -27,8 +28,8 @@ test('file addresses are spelled as the browser spells them', () => {
   expect(fileUrl('downloaded_assets/a b/100%#?.png')).toBe('/downloaded_assets/a%20b/100%25%23%3F.png');
 });
 
-test('the precache list holds every file but the worker, hidden files and source maps', () => {
-  for (const rel of ['index.html', 'sw.js', '.DS_Store', '_expo/static/js/web/index-1.js', '_expo/static/js/web/index-1.js.map', 'downloaded_assets/p/index.html', 'assets/e.html']) {
+test('the precache list holds every file but the worker, hidden files, source maps and compressed copies', () => {
+  for (const rel of ['index.html', 'index.html.br', 'index.html.gz', 'sw.js', '.DS_Store', '_expo/static/js/web/index-1.js', '_expo/static/js/web/index-1.js.map', 'downloaded_assets/p/index.html', 'assets/e.html']) {
     write(rel, rel);
   }
   expect(precacheList(tmp).map((f: { url: string }) => f.url)).toEqual([
@@ -63,10 +64,201 @@ test('a build gets its manifest, icons and a worker whose cache name follows the
   const icon = fs.readFileSync(path.join(out, 'icons', 'icon-192.png'));
   expect([icon.readUInt32BE(16), icon.readUInt32BE(20)]).toEqual([192, 192]);
   expect(fs.readFileSync(path.join(out, 'sw.js'), 'utf8')).toContain(JSON.stringify(first.cacheName));
+  // The page carries its build, which the worker of that build compares before taking it over.
+  const page = () => fs.readFileSync(path.join(out, 'index.html'), 'utf8');
+  expect(first.cacheName.endsWith(first.build)).toBe(true);
+  expect(page()).toContain(`<meta name="app-build" content="${first.build}" />`);
 
   expect(addPwa({ outDir: out }).cacheName).toBe(first.cacheName);
+  expect(page().match(/name="app-build"/g)).toHaveLength(1);
   fs.writeFileSync(path.join(out, 'downloaded_assets', 'page.html'), 'two');
-  expect(addPwa({ outDir: out }).cacheName).not.toBe(first.cacheName);
+  const second = addPwa({ outDir: out });
+  expect(second.cacheName).not.toBe(first.cacheName);
+  expect(page()).toContain(`<meta name="app-build" content="${second.build}" />`);
+});
+
+describe('what the worker keeps', () => {
+  const JS = '_expo/static/js/web';
+  const files = (rels: Record<string, string>) =>
+    Object.entries(rels).map(([rel, text]) => {
+      write(rel, text);
+      return { url: `/${rel}`, full: path.join(tmp, rel) };
+    });
+  const indexHtml = `<html><head></head><body><script src="/${JS}/index-aaaa.js" defer></script></body></html>`;
+
+  test.each<[string, string, string[]]>([
+    ['without a DSN the crash-report chunk is left out', '', [`/${JS}/index-cccc.js`]],
+    ['with a DSN it is precached', 'https://k@o.ingest.example/1', []],
+  ])('%s; fonts wait until the app loads them', (_name, crashReportDsn, left) => {
+    const list = files({
+      'index.html': indexHtml,
+      // The entry script is always kept, whatever it mentions.
+      [`${JS}/index-aaaa.js`]: 'main; "sentry.javascript.react-native"',
+      [`${JS}/index-bbbb.js`]: 'search chunk',
+      [`${JS}/index-cccc.js`]: 'sdk: "sentry.javascript.react-native"',
+      'assets/Lato_400Regular.0123456789abcdef0123.ttf': 'font',
+      'assets/fonts/Lato.woff2': 'font',
+      'downloaded_assets/p/index.html': 'page',
+    });
+    const plan = precachePlan(list, { indexHtml, crashReportDsn });
+    expect(plan.left).toEqual(left);
+    expect(plan.onUse).toEqual(['/assets/Lato_400Regular.0123456789abcdef0123.ttf', '/assets/fonts/Lato.woff2']);
+    expect(plan.precache.sort()).toEqual(
+      ['/index.html', `/${JS}/index-aaaa.js`, `/${JS}/index-bbbb.js`, '/downloaded_assets/p/index.html', ...(left.length ? [] : [`/${JS}/index-cccc.js`])].sort(),
+    );
+  });
+});
+
+// ---- the worker itself, run against fake browser caches and network ----
+
+const ORIGIN = 'https://app.example.test';
+const HASHED_JS = '/_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js';
+const PAGE = '/downloaded_assets/htmlarchive_1/index.html';
+const FONT = '/assets/Lato_400Regular.0123456789abcdef0123.ttf';
+const OTHER_FONT = '/assets/Lato_100Thin.0123456789abcdef0123.ttf';
+
+interface FakeRequest {
+  url: string;
+  method: string;
+  mode: string;
+  cache: string;
+  headers: Headers;
+}
+
+function request(url: string, init: Partial<FakeRequest> = {}): FakeRequest {
+  return { url: new URL(url, ORIGIN).href, method: 'GET', mode: 'cors', cache: 'default', headers: new Headers(), ...init };
+}
+
+/** Loads a generated worker into a sandbox; `online` false makes every fetch fail. */
+function loadWorker(build = 'b1', precache = ['/index.html', HASHED_JS, PAGE], onUse = [FONT, OTHER_FONT]) {
+  const listeners: Record<string, (event: unknown) => void> = {};
+  const stores = new Map<string, Map<string, Response>>();
+  const network: FakeRequest[] = [];
+  const state = { online: true, skipped: 0, claimed: 0, files: new Map<string, string>([...precache, ...onUse, '/unlisted.txt'].map((u) => [u, `body of ${u}`])) };
+  const resolve = (key: string | FakeRequest) => new URL(typeof key === 'string' ? key : key.url, ORIGIN).href;
+
+  const fakeFetch = async (input: string | FakeRequest) => {
+    const req = typeof input === 'string' ? request(input) : input;
+    network.push(req);
+    if (!state.online) throw new TypeError('Failed to fetch');
+    const body = state.files.get(new URL(req.url).pathname);
+    const response = new Response(body ?? 'Not found', { status: body === undefined ? 404 : 200 });
+    Object.defineProperty(response, 'type', { value: 'basic' });
+    return response;
+  };
+  const store = (name: string) => {
+    if (!stores.has(name)) stores.set(name, new Map());
+    return stores.get(name)!;
+  };
+  const cacheOf = (name: string) => {
+    const m = store(name);
+    return {
+      match: async (key: string) => m.get(resolve(key))?.clone(),
+      put: async (key: string, response: Response) => void m.set(resolve(key), response),
+      addAll: async (requests: (string | FakeRequest)[]) => {
+        for (const r of requests) m.set(resolve(r), await fakeFetch(r));
+      },
+    };
+  };
+  const sandbox = {
+    self: {
+      location: { href: `${ORIGIN}/sw.js`, origin: ORIGIN },
+      addEventListener: (type: string, listener: (event: unknown) => void) => (listeners[type] = listener),
+      skipWaiting: () => void state.skipped++,
+      clients: { claim: async () => void state.claimed++ },
+    },
+    caches: {
+      open: async (name: string) => cacheOf(name),
+      keys: async () => [...stores.keys()],
+      delete: async (name: string) => stores.delete(name),
+      match: async (key: string, { cacheName }: { cacheName: string }) => stores.get(cacheName)?.get(resolve(key))?.clone(),
+    },
+    fetch: fakeFetch,
+    Request: function (url: string, init: Partial<FakeRequest>) {
+      return request(url, init);
+    },
+    Response,
+    URL,
+    Array,
+    Promise,
+    String,
+  };
+  const source = workerSource({ cacheName: `velmora-precache-${build}`, cachePrefix: 'velmora-precache-', build, precache, onUse });
+  vm.runInNewContext(source, sandbox);
+
+  const dispatch = async (type: string, fields: Record<string, unknown> = {}) => {
+    const pending: Promise<unknown>[] = [];
+    let responded: Promise<Response> | undefined;
+    listeners[type]!({ ...fields, waitUntil: (p: Promise<unknown>) => pending.push(p), respondWith: (p: Promise<Response>) => (responded = p) });
+    const response = responded && (await responded);
+    await Promise.all(pending);
+    return response;
+  };
+  const entries = (name = `velmora-precache-${build}`) => [...(stores.get(name)?.keys() ?? [])].map((href) => href.slice(ORIGIN.length)).sort();
+  return { dispatch, network, state, stores, entries, fetch: (url: string, init?: Partial<FakeRequest>) => dispatch('fetch', { request: request(url, init) }) };
+}
+
+describe('the offline worker', () => {
+  test('installs the precache list, checking unhashed files with the server and taking hashed ones as cached', async () => {
+    const worker = loadWorker();
+    await worker.dispatch('install');
+    expect(worker.entries()).toEqual([HASHED_JS, PAGE, '/index.html'].sort());
+    const modes = Object.fromEntries(worker.network.map((r) => [new URL(r.url).pathname, r.cache]));
+    expect(modes).toEqual({ '/index.html': 'no-cache', [PAGE]: 'no-cache', [HASHED_JS]: 'default' });
+    expect(worker.network.some((r) => r.cache === 'reload')).toBe(false);
+  });
+
+  test('answers a listed file whatever its query string, and stores nothing else', async () => {
+    const worker = loadWorker();
+    await worker.dispatch('install');
+    worker.network.length = 0;
+    for (let i = 0; i < 30; i++) {
+      const response = await worker.fetch(`${PAGE}?hidden=${i}#x`);
+      expect(await response?.text()).toBe(`body of ${PAGE}`);
+    }
+    expect(await (await worker.fetch(`${PAGE}?x`, { method: 'HEAD' }))?.text()).toBe('');
+    // Not listed: left to the network, never answered or stored by the worker.
+    for (const url of ['/unlisted.txt', '/unlisted.txt?a=1', '/downloaded_assets/other/index.html', `${ORIGIN.replace('app', 'other')}${PAGE}`]) {
+      expect(await worker.fetch(url)).toBeUndefined();
+    }
+    expect(worker.network).toEqual([]);
+    expect(worker.entries()).toEqual([HASHED_JS, PAGE, '/index.html'].sort());
+  });
+
+  test('keeps a font once the app loads it, and the fonts the page loaded before it was served', async () => {
+    const worker = loadWorker();
+    await worker.dispatch('install');
+    expect(await (await worker.fetch(`${FONT}?v=2`))?.text()).toBe(`body of ${FONT}`);
+    expect(worker.entries()).toContain(FONT);
+    const other = `${ORIGIN.replace('app', 'evil')}${OTHER_FONT}`;
+    await worker.dispatch('message', { data: { type: 'keep-loaded', urls: [`${ORIGIN}${OTHER_FONT}`, other, `${ORIGIN}/unlisted.txt`, 42, 'http://[bad'] } });
+    expect(worker.entries()).toEqual([FONT, HASHED_JS, OTHER_FONT, PAGE, '/index.html'].sort());
+  });
+
+  test('offline, a listed file comes from the cache, a deep link gets the shell, anything else fails', async () => {
+    const worker = loadWorker();
+    await worker.dispatch('install');
+    worker.state.online = false;
+    expect(await (await worker.fetch(PAGE))?.text()).toBe(`body of ${PAGE}`);
+    expect(await (await worker.fetch('/dashboard_1_a', { mode: 'navigate' }))?.text()).toBe('body of /index.html');
+    await expect(worker.fetch(FONT)).rejects.toThrow('Failed to fetch');
+  });
+
+  test('a waiting worker takes over only a page of its own build; on activation old caches go', async () => {
+    const old = loadWorker('b1');
+    await old.dispatch('install');
+    const next = loadWorker('b2');
+    next.stores.set('velmora-precache-b1', old.stores.get('velmora-precache-b1')!);
+    next.stores.set('someone-else', new Map());
+    await next.dispatch('install');
+    for (const data of [{ type: 'take-over', build: 'b1' }, { type: 'take-over' }, 'take-over', null]) await next.dispatch('message', { data });
+    expect(next.state.skipped).toBe(0);
+    await next.dispatch('message', { data: { type: 'take-over', build: 'b2' } });
+    expect(next.state.skipped).toBe(1);
+    await next.dispatch('activate');
+    expect([...next.stores.keys()].sort()).toEqual(['someone-else', 'velmora-precache-b2']);
+    expect(next.state.claimed).toBe(1);
+  });
 });
 
 test('a folder without an export, or an export without a title, is refused', () => {
