@@ -1,4 +1,6 @@
 import fs from 'node:fs';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import type { Locator, Page } from 'playwright-core';
@@ -174,14 +176,11 @@ test('the worker comes after the first screen and keeps only what the app loads,
   expect(await page.evaluate(() => (window as unknown as { registeredWith: unknown }).registeredWith)).toEqual({ painted: false, drawn: true });
 
   // The fonts the page loaded before the worker served it are kept too, and no other.
+  const cachedFonts = async () => Object.values(await cachedPaths(page)).flat().filter((p) => FONT_FILE.test(p));
+  await until(async () => (await cachedFonts()).length > 0, 15_000);
+  await page.waitForTimeout(1000);
   const loaded = await loadedPaths(page);
-  const loadedFonts = loaded.filter((p) => FONT_FILE.test(p)).sort();
-  expect(loadedFonts.length).toBeGreaterThan(0);
-  await page.waitForFunction(
-    (want) => caches.keys().then((names) => caches.open(names[0]!)).then((c) => c.keys()).then((rs) => rs.filter((r) => /\.(ttf|otf|woff2?)$/.test(r.url)).length >= want),
-    loadedFonts.length,
-    { timeout: 15_000 },
-  );
+  const loadedFonts = [...new Set(loaded.filter((p) => FONT_FILE.test(p)))].sort();
   const before = await cachedPaths(page);
   const names = Object.keys(before);
   expect(names).toHaveLength(1);
@@ -210,28 +209,35 @@ test('the worker comes after the first screen and keeps only what the app loads,
   expect(await cachedPaths(page)).toEqual(before);
 });
 
-test('no other site can frame the app', async () => {
-  const evil = 'https://www.example.test/frames-the-app';
+test('no other site can frame the app, so a page cannot start hidden copies of it', async () => {
   const pings: string[] = [];
-  const { page } = await openStart('/', async (context) => {
-    await context.route('https://ping.example.test/**', (route) => {
+  const { page } = await openStart('/', (context) =>
+    context.route('https://ping.example.test/**', (route) => {
       pings.push(route.request().url());
       return route.fulfill({ status: 200, contentType: 'application/json', body: '{}' });
-    });
-    await context.route(evil, (route) =>
-      route.fulfill({ status: 200, contentType: 'text/html', body: `<iframe src="${baseUrl()}" width="400" height="800"></iframe>` }),
-    );
+    }),
+  );
+  // Another origin (localhost against the app's 127.0.0.1) frames the app, and, to show that
+  // framing across origins works here at all, a plain page of a third origin.
+  const other = http.createServer((req, res) => {
+    res.writeHead(200, { 'Content-Type': 'text/html' });
+    if (req.url === '/plain') return res.end('<p>plain</p>');
+    const plain = `http://127.0.0.1:${(other.address() as AddressInfo).port}/plain`;
+    res.end(`<iframe src="${baseUrl()}"></iframe><iframe src="${plain}"></iframe>`);
   });
-  const refused: string[] = [];
-  page.on('console', (message) => {
-    if (message.text().includes('frame-ancestors')) refused.push(message.text());
-  });
-  const ownPings = pings.length;
-  await page.goto(evil);
-  await until(() => refused.length > 0, 10_000);
-  expect(refused[0]).toContain("frame-ancestors 'self'");
-  await page.waitForTimeout(1000);
-  expect(pings).toHaveLength(ownPings);
+  await new Promise<void>((resolve) => other.listen(0, '127.0.0.1', resolve));
+  try {
+    const ownPings = pings.length;
+    await page.goto(`http://localhost:${(other.address() as AddressInfo).port}/`);
+    await until(() => page.frames().length === 3 && page.frames().every((f) => f.url() !== 'about:blank'), 10_000);
+    await page.waitForTimeout(1000);
+    const [, app, plain] = page.frames().map((f) => f.url());
+    expect(plain).toMatch(/\/plain$/);
+    expect(app).toMatch(/^chrome-error:/);
+    expect(pings).toHaveLength(ownPings);
+  } finally {
+    other.close();
+  }
 });
 
 describe('a new build', () => {

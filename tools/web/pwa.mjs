@@ -112,6 +112,8 @@ export function manifestFor(name) {
 
 const HEAD_TAGS = [
   `<link rel="manifest" href="/${MANIFEST_FILE}" />`,
+  // Named here, so the browser does not ask for a /favicon.ico that the server answers with a 404.
+  `<link rel="icon" type="image/png" sizes="192x192" href="/${ICON_DIR}/icon-192.png" />`,
   `<meta name="theme-color" content="${THEME_COLOR}" />`,
   `<link rel="apple-touch-icon" href="/${ICON_DIR}/apple-touch-icon.png" />`,
 ];
