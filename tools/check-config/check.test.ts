@@ -1,3 +1,5 @@
+import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import { appConfig } from '../../src/config/build';
 import type { AppConfig } from '../../src/config/records';
@@ -133,4 +135,43 @@ test('an empty remote url is a warning, not a fault', () => {
 test('this build passes against the files on disk', () => {
   const { faults } = checkConfig(appConfig(), { root: path.resolve(__dirname, '..', '..') });
   expect(faults).toEqual([]);
+});
+
+describe('build settings come from the same sources as the bundler', () => {
+  const saved = { ...process.env };
+  let root: string;
+
+  beforeEach(() => {
+    root = fs.mkdtempSync(path.join(os.tmpdir(), 'check-env-'));
+    for (const key of Object.keys(process.env)) if (key.startsWith('EXPO_PUBLIC_')) delete process.env[key];
+  });
+  afterEach(() => {
+    process.env = { ...saved };
+    fs.rmSync(root, { recursive: true, force: true });
+  });
+
+  /** Runs the command's check on a fresh copy of the configuration modules, as a new process would. */
+  function check(): string[] {
+    const lines: string[] = [];
+    jest.isolateModules(() => {
+      const { runCheck } = require('./main') as typeof import('./main');
+      runCheck(root, (line) => lines.push(line));
+    });
+    return lines.filter((line) => /activities\[\d+\] "\/website_/.test(line));
+  }
+
+  test.each<[string, Record<string, string>, Record<string, string>, string]>([
+    ['.env', { '.env': 'EXPO_PUBLIC_WEBSITE_URL=javascript:alert(1)\n' }, {}, 'not an http(s) URL'],
+    ['.env.production, over .env', { '.env': 'EXPO_PUBLIC_WEBSITE_URL=https://ok.example.test/\n', '.env.production': 'EXPO_PUBLIC_WEBSITE_URL=javascript:alert(1)\n' }, {}, 'not an http(s) URL'],
+    ['.env.local, over .env', { '.env': 'EXPO_PUBLIC_WEBSITE_URL=https://ok.example.test/\n', '.env.local': 'EXPO_PUBLIC_WEBSITE_URL=javascript:alert(1)\n' }, {}, 'not an http(s) URL'],
+    ['not .env.development: an export bundles in production mode', { '.env.development': 'EXPO_PUBLIC_WEBSITE_URL=javascript:alert(1)\n' }, {}, 'url is empty'],
+    ['the shell, over .env', { '.env': 'EXPO_PUBLIC_WEBSITE_URL=https://ok.example.test/\n' }, { EXPO_PUBLIC_WEBSITE_URL: 'javascript:alert(1)' }, 'not an http(s) URL'],
+  ])('a remote page address from %s is checked', (_name, files, shell, message) => {
+    for (const [name, text] of Object.entries(files)) fs.writeFileSync(path.join(root, name), text);
+    Object.assign(process.env, shell);
+    const lines = check();
+    expect(lines).toEqual([expect.stringContaining(message)]);
+    // The value itself is never printed.
+    expect(lines.join('\n')).not.toContain('alert');
+  });
 });

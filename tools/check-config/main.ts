@@ -5,6 +5,7 @@ import path from 'node:path';
 import { appConfig } from '../../src/config/build';
 import { readBuildSettings } from '../../src/config/buildSettings';
 import type { AppConfig } from '../../src/config/records';
+import { loadBuildEnv } from './buildEnv.mjs';
 import { checkConfig } from './check';
 
 /** Masks any build setting value that slipped into a line of output. */
@@ -16,10 +17,12 @@ function redactor(): (line: string) => string {
   return (line) => secrets.reduce((text, [field, value]) => text.split(value).join(`<${field}>`), line);
 }
 
-function main(): number {
+/** Checks the project at root with the settings its export would bundle; returns the exit code. */
+export function runCheck(root: string, out: (line: string) => void = console.log): number {
+  // The bundler reads the project's .env files too: check what it will bundle, not only the shell's variables.
+  loadBuildEnv(root);
   const redact = redactor();
-  const print = (line: string) => console.log(redact(line));
-  const root = path.resolve(__dirname, '..', '..');
+  const print = (line: string) => out(redact(line));
 
   let config: AppConfig;
   try {
@@ -33,8 +36,9 @@ function main(): number {
   for (const f of faults) print(`✗ ${f.where}: ${f.message}`);
   for (const w of warnings) print(`! ${w.where}: ${w.message}`);
 
-  const elements = config.activities.reduce((n, entry) => n + Object.keys(entry.elementStyles ?? {}).length, 0);
-  const counts = `${config.activities.length} activities, ${elements} dashboard elements, ${config.drawer.items.length} drawer rows, ${assets.length} assets`;
+  const count = (value: unknown) => (Array.isArray(value) ? value.length : 0);
+  const elements = count(config.activities) && config.activities.reduce((n, entry) => n + Object.keys(entry?.elementStyles ?? {}).length, 0);
+  const counts = `${count(config.activities)} activities, ${elements} dashboard elements, ${count(config.drawer?.items)} drawer rows, ${assets.length} assets`;
   const plural = (n: number, word: string) => `${n} ${word}${n === 1 ? '' : 's'}`;
   const warned = warnings.length ? `, ${plural(warnings.length, 'warning')}` : '';
   if (faults.length) {
@@ -45,4 +49,4 @@ function main(): number {
   return 0;
 }
 
-process.exitCode = main();
+if (require.main === module) process.exitCode = runCheck(path.resolve(__dirname, '..', '..'));
