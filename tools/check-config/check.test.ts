@@ -4,6 +4,7 @@ import path from 'node:path';
 import { appConfig } from '../../src/config/build';
 import type { AppConfig } from '../../src/config/records';
 import { checkConfig, ERROR_PAGE_ASSET } from './check';
+import { APP_CONFIG_SHAPE, type Shape } from './shapes';
 
 const DASH = '/dashboard_1600000000_aaaaaaaaaa';
 const PAGE = '/htmlarchive_1600000001_bbbbbbbbbb';
@@ -15,46 +16,66 @@ const PAGE_IMAGE = `downloaded_assets/${PAGE.slice(1)}/file_1600000001000.jpg`;
 const BUTTON_IMAGE = `downloaded_assets/${BUTTON}/file_1600000004000.png`;
 const BACKGROUND = 'downloaded_assets/file_1600000000000.jpeg';
 
+/** This build's records of each kind, as templates that carry every field the runtime reads. */
+function templates() {
+  const real = appConfig();
+  const activities = real.activities.map((entry) => entry.activity);
+  const styles = real.activities.flatMap((entry) => Object.values(entry.elementStyles));
+  const pick = <T,>(items: readonly unknown[], test: (item: any) => boolean): T => structuredClone(items.find(test)) as T;
+  return {
+    real,
+    dashboard: pick<any>(activities, (a) => a.type === 'DashboardActivity' && a.background),
+    page: pick<any>(activities, (a) => a.type === 'WebPageActivity' && a.isLocalAsset),
+    site: pick<any>(activities, (a) => a.type === 'WebPageActivity' && !a.isLocalAsset),
+    about: pick<any>(activities, (a) => a.type === 'AboutActivity'),
+    button: styles.find((style) => style.type === 'DashboardButtonStyle')!,
+    heading: styles.find((style) => style.type === 'TitleGroupStyle')!,
+  };
+}
+
 /** A small sound configuration: a dashboard with a heading, a page tile and a button to itself. */
 function fixture(): any {
+  const t = templates();
   const dash = {
-    type: 'DashboardActivity',
+    ...t.dashboard,
     route: DASH,
     title: 'Home',
-    background: { image: BACKGROUND },
+    background: { ...t.dashboard.background, image: BACKGROUND },
     children: [
       { route: DASH, elementId: HEAD },
       { route: PAGE, elementId: DASH },
       { route: DASH, elementId: BUTTON },
     ],
   };
-  const page = { type: 'WebPageActivity', route: PAGE, title: 'Page', url: PAGE_URL, isLocalAsset: true };
-  const site = { type: 'WebPageActivity', route: SITE, title: 'Site', url: 'https://example.org/', isLocalAsset: false };
-  const about = { type: 'AboutActivity', route: '/about', title: 'About' };
+  const page = { ...t.page, route: PAGE, title: 'Page', url: PAGE_URL, isLocalAsset: true };
+  const site = { ...t.site, route: SITE, title: 'Site', url: 'https://example.org/', isLocalAsset: false };
+  const about = { ...t.about, hubLink: 'https://hub.example.org/hub/0123456789abcdef0123456789abcdef/' };
   return {
+    ...t.real,
     initialRoute: DASH,
     activities: [
       {
         type: 'DashboardEntry',
         activity: dash,
         elementStyles: {
-          [HEAD]: { type: 'TitleGroupStyle', title: 'Heading' },
-          [BUTTON]: { type: 'DashboardButtonStyle', activity: dash, image: BUTTON_IMAGE },
+          [HEAD]: { ...t.heading, title: 'Heading' },
+          [BUTTON]: { ...t.button, activity: dash, image: BUTTON_IMAGE },
         },
       },
       {
         type: 'WebPageEntry',
         activity: page,
-        elementStyles: { [DASH]: { type: 'DashboardButtonStyle', activity: page, image: PAGE_IMAGE } },
+        elementStyles: { [DASH]: { ...t.button, activity: page, image: PAGE_IMAGE } },
       },
       { type: 'WebPageEntry', activity: site, elementStyles: {} },
       { type: 'AboutEntry', activity: about, elementStyles: {} },
     ],
     drawer: {
+      ...t.real.drawer,
       items: [
-        { type: 'DrawerItem', activity: dash },
-        { type: 'DrawerDivider' },
-        { type: 'DrawerItem', activity: page },
+        { type: 'DrawerItem', activity: dash, showIcon: true, unnamed1: false },
+        { type: 'DrawerDivider', height: 10, thickness: 1, indent: 15 },
+        { type: 'DrawerItem', activity: page, showIcon: true, unnamed1: false },
       ],
     },
   };
@@ -154,6 +175,8 @@ describe('build settings come from the same sources as the bundler', () => {
   function check(): string[] {
     const lines: string[] = [];
     jest.isolateModules(() => {
+      // A module registry of its own needs a synchronous require here.
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
       const { runCheck } = require('./main') as typeof import('./main');
       runCheck(root, (line) => lines.push(line));
     });
@@ -173,5 +196,84 @@ describe('build settings come from the same sources as the bundler', () => {
     expect(lines).toEqual([expect.stringContaining(message)]);
     // The value itself is never printed.
     expect(lines.join('\n')).not.toContain('alert');
+  });
+});
+
+describe('malformed shapes are listed faults, never a crash', () => {
+  type Path = (string | number)[];
+  const WRONG: unknown[] = [null, {}, 'x', 7, true, [], [null], { type: 'x' }];
+  const kindOf = (v: unknown) => (v === null ? 'null' : Array.isArray(v) ? 'list' : typeof v);
+
+  /** Every path to a value in the fixture. */
+  function paths(value: unknown, at: Path = []): Path[] {
+    if (typeof value !== 'object' || value === null) return [at];
+    return [at, ...Object.entries(value).flatMap(([key, v]) => paths(v, [...at, Array.isArray(value) ? Number(key) : key]))];
+  }
+
+  /** Whether the shape names the value at path: fields it leaves open (unnamed ones and the like) may hold anything. */
+  function covered(path: Path, config: any): boolean {
+    let shape: Shape = APP_CONFIG_SHAPE;
+    let value: any = config;
+    for (const key of path) {
+      if (shape.kind === 'optional') shape = shape.of;
+      if (shape.kind === 'variant') shape = shape.variants[value?.type] ?? { kind: 'any' };
+      if (shape.kind === 'list' || shape.kind === 'map') shape = shape.of;
+      else if (shape.kind === 'record' && key in shape.fields) shape = shape.fields[key as string]!;
+      else return false;
+      value = value?.[key];
+    }
+    return shape.kind !== 'any';
+  }
+
+  function setAt(config: any, path: Path, value: unknown): void {
+    const parent = path.slice(0, -1).reduce((node, key) => node[key], config);
+    parent[path[path.length - 1]!] = value;
+  }
+
+  function mutated(path: Path, value: unknown): any {
+    const config = fixture();
+    // Shared records (an activity listed on a dashboard and in the drawer) are cloned apart: one place changes.
+    const copy = structuredClone(config);
+    setAt(copy, path, value);
+    return copy;
+  }
+
+  // A seeded walk: the same cases each run, spread over the whole configuration.
+  function sample<T>(items: T[], n: number, seed = 20230101): T[] {
+    let state = seed;
+    const next = () => ((state = (state * 1103515245 + 12345) % 2 ** 31) / 2 ** 31);
+    return items.length <= n ? items : Array.from({ length: n }, () => items[Math.floor(next() * items.length)]!);
+  }
+
+  const base = fixture();
+  const cases = paths(base)
+    .filter((p) => p.length > 0)
+    .flatMap((p) => {
+      const original = p.reduce<any>((node, key) => node?.[key], base);
+      return WRONG.filter((w) => kindOf(w) !== kindOf(original)).map((w) => [p, w] as const);
+    });
+  const named: (readonly [Path, unknown])[] = [
+    [['activities', 0, 'activity', 'children'], {}],
+    [['activities', 0, 'activity', 'children'], 'x'],
+    [['theme'], null],
+    [['activities', 0, 'activity', 'theme'], null],
+    [['activities'], {}],
+    [['drawer'], null],
+    [['activities', 1, 'elementStyles'], 'x'],
+  ];
+
+  test.each([...named, ...sample(cases, 400)].map(([p, w]) => [p.join('.'), JSON.stringify(w), p, w] as const))(
+    '%s = %s',
+    (_where, _value, path, wrong) => {
+      const config = mutated(path as Path, wrong);
+      let result: ReturnType<typeof run> | undefined;
+      expect(() => (result = run(config))).not.toThrow();
+      expect(result!.faults.filter((f) => f.message.startsWith('could not be checked'))).toEqual([]);
+      if (covered(path as Path, config)) expect(result!.faults.length).toBeGreaterThan(0);
+    },
+  );
+
+  test('a configuration that is not a record at all is a fault', () => {
+    for (const config of [null, 'x', [], 3]) expect(run(config).faults).toContainEqual({ where: 'config', message: expect.stringContaining('not a record') });
   });
 });

@@ -8,6 +8,7 @@ import type {
   DashboardElementStyle,
 } from '../../src/config/records';
 import { valueEquals } from '../../src/lib/valueEquals';
+import { APP_CONFIG_SHAPE, shapeFaults } from './shapes';
 
 // The web view falls back to this page when a page cannot be shown.
 import { ERROR_PAGE_ASSET } from '../../src/web/errorPage';
@@ -118,6 +119,18 @@ export function checkConfig(config: AppConfig, options: CheckOptions): CheckResu
   const fault = (where: string, message: string) => faults.push({ where, message });
   const warn = (where: string, message: string) => warnings.push({ where, message });
 
+  // Shapes first: every value of the wrong kind is listed, and the rules below read only what is there.
+  for (const [where, message] of shapeFaults(config, APP_CONFIG_SHAPE, 'config')) fault(where, message);
+  if (typeof config !== 'object' || config === null) return { faults, warnings, assets };
+  // A rule that still trips over a malformed value reports it instead of stopping the check.
+  const rule = (name: string, body: () => void) => {
+    try {
+      body();
+    } catch (error) {
+      fault(name, `could not be checked: ${error instanceof Error ? error.message : String(error)}`);
+    }
+  };
+
   const checkAssetOnDisk = (where: string, relativePath: string) => {
     const unsafe = unsafeAssetPath(relativePath);
     if (unsafe) {
@@ -143,14 +156,13 @@ export function checkConfig(config: AppConfig, options: CheckOptions): CheckResu
   };
 
   const entries: readonly ActivityEntry[] = Array.isArray(config.activities) ? config.activities : [];
-  if (!Array.isArray(config.activities)) fault('activities', 'is not a list');
 
   // First entry of each route: the one the app's lookups find.
   const firstByRoute = new Map<string, { index: number; entry: ActivityEntry }>();
   const labelOf = (entry: ActivityEntry | undefined, index: number) =>
     `activities[${index}] ${quote(entry?.activity?.route)}`;
 
-  entries.forEach((entry, index) => {
+  rule('activities', () => entries.forEach((entry, index) => {
     const where = labelOf(entry, index);
     const activity = entry?.activity;
     if (!activity || typeof activity !== 'object') {
@@ -173,10 +185,10 @@ export function checkConfig(config: AppConfig, options: CheckOptions): CheckResu
       if (first) fault(where, `route is also used by activities[${first.index}]; only the first is reachable`);
       else firstByRoute.set(route, { index, entry });
     }
-  });
+  }));
 
   const entryOf = (route: string) => firstByRoute.get(route)?.entry;
-  const isDashboardRoute = (route: string) => entryOf(route)?.activity.type === 'DashboardActivity';
+  const isDashboardRoute = (route: string) => entryOf(route)?.activity?.type === 'DashboardActivity';
 
   // Initial route.
   if (typeof config.initialRoute !== 'string' || !entryOf(config.initialRoute)) {
@@ -185,14 +197,11 @@ export function checkConfig(config: AppConfig, options: CheckOptions): CheckResu
 
   // Element styles, per entry.
   const elementOwner = new Map<string, number>();
-  entries.forEach((entry, index) => {
+  rule('elementStyles', () => entries.forEach((entry, index) => {
     const activity = entry?.activity;
-    if (!activity) return;
+    if (!activity || typeof activity !== 'object') return;
     const styles: Readonly<Record<string, DashboardElementStyle>> = entry.elementStyles ?? {};
-    if (typeof styles !== 'object') {
-      fault(labelOf(entry, index), 'elementStyles is not a map');
-      return;
-    }
+    if (typeof styles !== 'object') return; // listed with the shapes
     for (const [key, style] of Object.entries(styles)) {
       const where = `${quote(activity.route)}.elementStyles[${quote(key)}]`;
       if (routeKind(key)) {
@@ -218,15 +227,15 @@ export function checkConfig(config: AppConfig, options: CheckOptions): CheckResu
         else checkImage(`${where}.image`, style.image);
       }
     }
-  });
+  }));
 
   // Dashboards: children and background.
-  entries.forEach((entry) => {
+  rule('dashboards', () => entries.forEach((entry) => {
     const activity = entry?.activity;
     if (!activity || activity.type !== 'DashboardActivity') return;
     const dashboard = activity as DashboardActivity;
     const own = dashboard.route;
-    (dashboard.children ?? []).forEach((child, i) => {
+    (Array.isArray(dashboard.children) ? dashboard.children : []).forEach((child, i) => {
       const where = `${quote(own)}.children[${i}]`;
       const route = child?.route;
       const elementId = child?.elementId;
@@ -251,10 +260,10 @@ export function checkConfig(config: AppConfig, options: CheckOptions): CheckResu
       }
     });
     if (dashboard.background) checkImage(`${quote(own)}.background.image`, dashboard.background.image);
-  });
+  }));
 
   // Web pages: url rule and local page files.
-  entries.forEach((entry, index) => {
+  rule('web pages', () => entries.forEach((entry, index) => {
     const activity = entry?.activity;
     if (!activity || activity.type !== 'WebPageActivity') return;
     const where = labelOf(entry, index);
@@ -272,12 +281,18 @@ export function checkConfig(config: AppConfig, options: CheckOptions): CheckResu
       // Remote page addresses come from build settings: never echo them.
       fault(where, 'url is not an http(s) URL (value not shown)');
     }
-  });
+  }));
+
+  // The About screen's hub link is a build setting too: a web address or nothing.
+  rule('about', () => entries.forEach((entry, index) => {
+    const activity = entry?.activity;
+    if (activity?.type !== 'AboutActivity' || typeof activity.hubLink !== 'string') return;
+    if (activity.hubLink !== '' && !isHttpUrl(activity.hubLink)) fault(labelOf(entry, index), 'hubLink is not an http(s) URL (value not shown)');
+  }));
 
   // Drawer rows.
   const rows = Array.isArray(config.drawer?.items) ? config.drawer.items : [];
-  if (!Array.isArray(config.drawer?.items)) fault('drawer.items', 'is not a list');
-  rows.forEach((row, i) => {
+  rule('drawer', () => rows.forEach((row, i) => {
     const where = `drawer.items[${i}]`;
     if (row?.type === 'DrawerDivider') return;
     if (row?.type !== 'DrawerItem') {
@@ -291,7 +306,7 @@ export function checkConfig(config: AppConfig, options: CheckOptions): CheckResu
     } else if (!sameActivity(row.activity, configured.activity)) {
       fault(where, `activity ${quote(route)} differs from the configured one`);
     }
-  });
+  }));
 
   checkAssetOnDisk('error page', ERROR_PAGE_ASSET);
 
