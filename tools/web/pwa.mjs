@@ -137,9 +137,12 @@ export function fileUrl(relativePath) {
   return new URL(segments.join('/'), 'http://x/').pathname;
 }
 
+/** Written by the export for update services; the app never loads it. */
+const EXPORT_METADATA = 'metadata.json';
+
 /**
- * Every file of the output folder as a site address, sorted: the worker itself, hidden files,
- * source maps and the server's compressed copies left out.
+ * Every file of the output folder as a site address, sorted: the worker itself, the export's
+ * metadata, hidden files, source maps and the server's compressed copies left out.
  */
 export function precacheList(outDir) {
   const urls = [];
@@ -150,7 +153,7 @@ export function precacheList(outDir) {
       const full = path.join(dir, entry.name);
       const stat = fs.statSync(full);
       if (stat.isDirectory()) walk(full, relPath);
-      else if (stat.isFile() && relPath !== SW_FILE && !/\.(map|br|gz)$/.test(entry.name)) urls.push({ url: fileUrl(relPath), full });
+      else if (stat.isFile() && relPath !== SW_FILE && relPath !== EXPORT_METADATA && !/\.(map|br|gz)$/.test(entry.name)) urls.push({ url: fileUrl(relPath), full });
     }
   };
   walk(outDir, '');

@@ -28,8 +28,8 @@ test('file addresses are spelled as the browser spells them', () => {
   expect(fileUrl('downloaded_assets/a b/100%#?.png')).toBe('/downloaded_assets/a%20b/100%25%23%3F.png');
 });
 
-test('the precache list holds every file but the worker, hidden files, source maps and compressed copies', () => {
-  for (const rel of ['index.html', 'index.html.br', 'index.html.gz', 'sw.js', '.DS_Store', '_expo/static/js/web/index-1.js', '_expo/static/js/web/index-1.js.map', 'downloaded_assets/p/index.html', 'assets/e.html']) {
+test('the precache list holds every file but the worker, metadata, hidden files, source maps and compressed copies', () => {
+  for (const rel of ['index.html', 'metadata.json', 'index.html.br', 'index.html.gz', 'sw.js', '.DS_Store', '_expo/static/js/web/index-1.js', '_expo/static/js/web/index-1.js.map', 'downloaded_assets/p/index.html', 'assets/e.html']) {
     write(rel, rel);
   }
   expect(precacheList(tmp).map((f: { url: string }) => f.url)).toEqual([
