@@ -175,17 +175,21 @@ test('the worker comes after the first screen and keeps only what the app loads,
   await controlled(page);
   expect(await page.evaluate(() => (window as unknown as { registeredWith: unknown }).registeredWith)).toEqual({ painted: false, drawn: true });
 
-  // The fonts the page loaded before the worker served it are kept too, and no other.
+  // The faces the page declares are precached; any other font the page loaded before the worker
+  // served it is kept too; no other font is.
+  const declared = [...fs.readFileSync(path.join(projectRoot, 'dist', 'index.html'), 'utf8').matchAll(/url\(([^)]+\.woff2?)\)|href="([^"]+\.woff2?)"/g)].map(
+    (m) => (m[1] ?? m[2])!,
+  );
   const cachedFonts = async () => Object.values(await cachedPaths(page)).flat().filter((p) => FONT_FILE.test(p));
   await until(async () => (await cachedFonts()).length > 0, 15_000);
   await page.waitForTimeout(1000);
   const loaded = await loadedPaths(page);
-  const loadedFonts = [...new Set(loaded.filter((p) => FONT_FILE.test(p)))].sort();
+  const wantedFonts = [...new Set([...declared, ...loaded.filter((p) => FONT_FILE.test(p))])].sort();
   const before = await cachedPaths(page);
   const names = Object.keys(before);
   expect(names).toHaveLength(1);
   const kept = before[names[0]!]!;
-  expect(kept.filter((p) => FONT_FILE.test(p))).toEqual(loadedFonts);
+  expect(kept.filter((p) => FONT_FILE.test(p))).toEqual(wantedFonts);
   expect(kept.filter((p) => /\.(map|br|gz)$/.test(p) || p.includes('?'))).toEqual([]);
   // Scripts: every one the app loaded; of the others, none that holds the crash-report SDK, which a build without a DSN never loads.
   const scripts = kept.filter((p) => p.endsWith('.js'));

@@ -170,21 +170,28 @@ function entryScripts(html) {
   return new Set([...html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/gi)].map((m) => new URL(m[1], 'http://x/').pathname));
 }
 
+/** Font files index.html declares (its face rules and preloads): the faces the app draws with. */
+function declaredFonts(html) {
+  const urls = [...html.matchAll(/url\(\s*['"]?([^'")\s]+)['"]?\s*\)/gi), ...html.matchAll(/<link\b[^>]*\bhref="([^"]+)"/gi)].map((m) => m[1]);
+  return new Set(urls.filter((u) => FONT_FILE.test(u.split(/[?#]/)[0])).map((u) => new URL(u, 'http://x/').pathname));
+}
+
 /**
  * What the worker keeps. `precache`: fetched when it installs. `onUse`: kept once the app loads
- * it, as a font is: the bundle lists every face of each family, the app loads only those it
- * draws with. Left out: the crash-report SDK's chunk when the build has no DSN, since the app
- * then never loads it.
+ * it: a font the page does not declare (a library's face, say) is stored only if the app asks
+ * for it. Left out: the crash-report SDK's chunk when the build has no DSN, since the app then
+ * never loads it.
  * @param {{ url: string, full: string }[]} files
  * @param {{ indexHtml: string, crashReportDsn: string }} build
  */
 export function precachePlan(files, { indexHtml, crashReportDsn }) {
   const entries = entryScripts(indexHtml);
+  const fonts = declaredFonts(indexHtml);
   const precache = [];
   const onUse = [];
   const left = [];
   for (const file of files) {
-    if (FONT_FILE.test(file.url)) onUse.push(file.url);
+    if (FONT_FILE.test(file.url) && !fonts.has(file.url)) onUse.push(file.url);
     else if (
       !crashReportDsn &&
       SCRIPT_FILE.test(file.url) &&
@@ -389,7 +396,7 @@ export function addPwa({ outDir, log = () => {}, crashReportDsn }) {
   fs.writeFileSync(indexFile, withBuildId(page, build));
   fs.writeFileSync(path.join(outDir, SW_FILE), workerSource({ cacheName, cachePrefix, build, precache, onUse }));
   log(
-    `build: service worker precaches ${precache.length} files, keeps ${onUse.length} fonts once the app loads them` +
+    `build: service worker precaches ${precache.length} files, keeps ${onUse.length} undeclared fonts once the app loads them` +
       (left.length ? `, leaves out ${left.length} (crash-report SDK, no DSN)` : '') +
       ` (cache ${cacheName})`,
   );

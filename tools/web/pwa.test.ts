@@ -84,12 +84,15 @@ describe('what the worker keeps', () => {
       write(rel, text);
       return { url: `/${rel}`, full: path.join(tmp, rel) };
     });
-  const indexHtml = `<html><head></head><body><script src="/${JS}/index-aaaa.js" defer></script></body></html>`;
+  const indexHtml =
+    '<html><head><style>@font-face{font-family:"Lato";src:url(/fonts/Lato.0123456789abcdef.woff2) format("woff2")}</style>' +
+    '<link rel="preload" href="/fonts/Open.0123456789abcdef.woff2" as="font" crossorigin></head>' +
+    `<body><script src="/${JS}/index-aaaa.js" defer></script></body></html>`;
 
   test.each<[string, string, string[]]>([
     ['without a DSN the crash-report chunk is left out', '', [`/${JS}/index-cccc.js`]],
     ['with a DSN it is precached', 'https://k@o.ingest.example/1', []],
-  ])('%s; fonts wait until the app loads them', (_name, crashReportDsn, left) => {
+  ])('%s; fonts the page declares are precached, others wait until the app loads them', (_name, crashReportDsn, left) => {
     const list = files({
       'index.html': indexHtml,
       // The entry script is always kept, whatever it mentions.
@@ -99,12 +102,22 @@ describe('what the worker keeps', () => {
       'assets/Lato_400Regular.0123456789abcdef0123.ttf': 'font',
       'assets/fonts/Lato.woff2': 'font',
       'downloaded_assets/p/index.html': 'page',
+      'fonts/Lato.0123456789abcdef.woff2': 'font',
+      'fonts/Open.0123456789abcdef.woff2': 'font',
     });
     const plan = precachePlan(list, { indexHtml, crashReportDsn });
     expect(plan.left).toEqual(left);
     expect(plan.onUse).toEqual(['/assets/Lato_400Regular.0123456789abcdef0123.ttf', '/assets/fonts/Lato.woff2']);
     expect(plan.precache.sort()).toEqual(
-      ['/index.html', `/${JS}/index-aaaa.js`, `/${JS}/index-bbbb.js`, '/downloaded_assets/p/index.html', ...(left.length ? [] : [`/${JS}/index-cccc.js`])].sort(),
+      [
+        '/index.html',
+        `/${JS}/index-aaaa.js`,
+        `/${JS}/index-bbbb.js`,
+        '/downloaded_assets/p/index.html',
+        '/fonts/Lato.0123456789abcdef.woff2',
+        '/fonts/Open.0123456789abcdef.woff2',
+        ...(left.length ? [] : [`/${JS}/index-cccc.js`]),
+      ].sort(),
     );
   });
 });
