@@ -148,11 +148,19 @@ function sentryPlugin(env: Env): [string, Record<string, string>] | undefined {
   return ['@sentry/react-native/expo', { organization, project, ...(url ? { url } : {}) }];
 }
 
+// Expo evaluates the config more than once per command; each message is said once.
+const said = new Set<string>();
+function warnOnce(message: string): void {
+  if (said.has(message)) return;
+  said.add(message);
+  console.warn(message);
+}
+
 export function makeConfig(
   config: Partial<ExpoConfig>,
   identity: Identity,
   env: Env,
-  warn: (message: string) => void = console.warn,
+  warn: (message: string) => void = warnOnce,
 ): ExpoConfig {
   const { title, appId, version, buildNumber } = identity;
   checkReleaseSettings(buildProfile(env), env, warn);
