@@ -259,18 +259,20 @@ describe('a new build', () => {
     fs.rmSync(site, { recursive: true, force: true });
   });
 
-  /** Deploys a second build over the first: a month page changes, so the worker and its cache do. */
-  function deploySecondBuild(): string {
+  /** Deploys a new build over the last: a month page changes, so the worker and its cache do. */
+  function deploy(edition: string): string {
     const file = path.join(site, JANUARY_PAGE);
-    fs.writeFileSync(file, fs.readFileSync(file, 'utf8').replace('Zilele lunii ianuarie 2023', 'Zilele lunii ianuarie 2023, ediția a doua'));
+    fs.writeFileSync(file, fs.readFileSync(file, 'utf8').replace(/Zilele lunii ianuarie 2023(, ediția [a-z ]+)?/, `Zilele lunii ianuarie 2023, ${edition}`));
     return addPwa({ outDir: site, crashReportDsn: '' }).cacheName;
   }
+
+  const buildOf = (page: Page) => page.evaluate(() => document.querySelector<HTMLMetaElement>('meta[name="app-build"]')?.content);
 
   test('waits while an app of the old build runs, is taken on the next launch, and the old cache goes', async () => {
     const { page } = await openStart(server!.url);
     await controlled(page);
     const [first] = Object.keys(await cachedPaths(page));
-    const second = deploySecondBuild();
+    const second = deploy('ediția a doua');
     expect(second).not.toBe(first);
 
     // Found while the old app runs: installed, but the old worker keeps serving the files it started with.
@@ -287,6 +289,24 @@ describe('a new build', () => {
     await controlled(page);
     await openTile(page, 'Ianuarie 2023', 'Ianuarie 2023');
     expect(await shownPage(page, JANUARY_PAGE)).toContain('ediția a doua');
+    expect(app!.pageErrors.map((error) => error.message)).toEqual([]);
+  });
+
+  test('an older app in another window, taken over by a newer launch, loads the new build on its next navigation', async () => {
+    const { page: older, context } = await openStart(server!.url);
+    await controlled(older);
+    const next = deploy('ediția a treia');
+
+    const newer = await context.newPage();
+    await newer.goto(server!.url);
+    await title(newer, 'VELMORA').waitFor({ timeout: 30_000 });
+    await until(async () => JSON.stringify(Object.keys(await cachedPaths(newer))) === JSON.stringify([next]), 30_000);
+    expect(await buildOf(newer)).toBe(next.replace('velmora-precache-', ''));
+    expect(await buildOf(older)).not.toBe(await buildOf(newer));
+
+    await openTile(older, 'Ianuarie 2023', 'Ianuarie 2023');
+    expect(await buildOf(older)).toBe(await buildOf(newer));
+    expect(await shownPage(older, JANUARY_PAGE)).toContain('ediția a treia');
     expect(app!.pageErrors.map((error) => error.message)).toEqual([]);
   });
 });

@@ -59,6 +59,12 @@ async function register(): Promise<void> {
   // were loaded before, each time a worker takes the page over.
   const keepLoaded = () => workers.controller?.postMessage({ type: 'keep-loaded', urls: loadedUrls() });
   workers.addEventListener('controllerchange', keepLoaded);
+  // A newer build's worker took this page over (it was launched in another window): the files
+  // this page would still ask for are gone, so its next navigation loads the new build.
+  workers.addEventListener('message', (event: MessageEvent) => {
+    const data = event.data as { type?: unknown; build?: unknown } | null;
+    if (data?.type === 'build' && typeof data.build === 'string' && build && data.build !== build) loadNextNavigationInFull();
+  });
 
   const registration = await workers.register('/sw.js', { scope: '/' });
   // A new build's worker waits while an older one serves, and takes over only a page of its own
@@ -74,6 +80,19 @@ async function register(): Promise<void> {
     });
   });
   if (workers.controller) keepLoaded();
+}
+
+let navigatesInFull = false;
+
+/** The app's next navigation loads its address afresh instead of changing screens in place. */
+function loadNextNavigationInFull(): void {
+  if (navigatesInFull) return;
+  navigatesInFull = true;
+  const push = history.pushState.bind(history);
+  history.pushState = (state: unknown, unused: string, url?: string | URL | null) => {
+    if (url == null) return push(state, unused, url);
+    location.assign(new URL(String(url), location.href).href);
+  };
 }
 
 function logFailure(err: unknown): void {

@@ -256,7 +256,10 @@ self.addEventListener('activate', (event) => {
     caches
       .keys()
       .then((names) => Promise.all(names.filter((n) => n.startsWith(CACHE_PREFIX) && n !== CACHE).map((n) => caches.delete(n))))
-      .then(() => self.clients.claim()),
+      .then(() => self.clients.claim())
+      // Pages of another build that this worker now serves (other windows of an older app) learn it.
+      .then(() => self.clients.matchAll({ type: 'window' }))
+      .then((windows) => windows.forEach((client) => client.postMessage({ type: 'build', build: BUILD }))),
   );
 });
 

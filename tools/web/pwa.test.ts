@@ -147,7 +147,7 @@ function loadWorker(build = 'b1', precache = ['/index.html', HASHED_JS, PAGE], o
   const listeners: Record<string, (event: unknown) => void> = {};
   const stores = new Map<string, Map<string, Response>>();
   const network: FakeRequest[] = [];
-  const state = { online: true, skipped: 0, claimed: 0, files: new Map<string, string>([...precache, ...onUse, '/unlisted.txt'].map((u) => [u, `body of ${u}`])) };
+  const state = { online: true, skipped: 0, claimed: 0, told: [] as unknown[], files: new Map<string, string>([...precache, ...onUse, '/unlisted.txt'].map((u) => [u, `body of ${u}`])) };
   const resolve = (key: string | FakeRequest) => new URL(typeof key === 'string' ? key : key.url, ORIGIN).href;
 
   const fakeFetch = async (input: string | FakeRequest) => {
@@ -178,7 +178,10 @@ function loadWorker(build = 'b1', precache = ['/index.html', HASHED_JS, PAGE], o
       location: { href: `${ORIGIN}/sw.js`, origin: ORIGIN },
       addEventListener: (type: string, listener: (event: unknown) => void) => (listeners[type] = listener),
       skipWaiting: () => void state.skipped++,
-      clients: { claim: async () => void state.claimed++ },
+      clients: {
+        claim: async () => void state.claimed++,
+        matchAll: async () => [{ postMessage: (message: unknown) => state.told.push(message) }],
+      },
     },
     caches: {
       open: async (name: string) => cacheOf(name),
@@ -271,6 +274,7 @@ describe('the offline worker', () => {
     await next.dispatch('activate');
     expect([...next.stores.keys()].sort()).toEqual(['someone-else', 'velmora-precache-b2']);
     expect(next.state.claimed).toBe(1);
+    expect(next.state.told).toEqual([{ type: 'build', build: 'b2' }]);
   });
 });
 
