@@ -14,8 +14,13 @@ function loadIdentity() {
   } catch (err) {
     throw new Error(`app.config.ts: cannot load src/config/build/appConfig.ts: ${(err as Error).message}`);
   }
-  const { title, appId, version, buildNumber } = mod.buildAppConfig();
-  return checkIdentity({ title, appId, version, buildNumber });
+  const config = mod.buildAppConfig();
+  const { title, appId, version, buildNumber } = config;
+  // The splash is the colour of the first screen's app bar, which replaces it.
+  const first = config.activities.find((entry) => entry.activity.route === config.initialRoute)?.activity;
+  const appBar = (first?.theme ?? config.theme).appBar.backgroundColor;
+  const splashColor = `#${(appBar & 0xffffff).toString(16).padStart(6, '0').toUpperCase()}`;
+  return checkIdentity({ title, appId, version, buildNumber, splashColor });
 }
 
 export interface Identity {
@@ -23,6 +28,8 @@ export interface Identity {
   appId: string;
   version: string;
   buildNumber: number;
+  /** Background of the native splash screen, #RRGGBB; white unless given. */
+  splashColor?: string;
 }
 
 /** What both stores accept; anything else would only fail later, inside a native build. */
@@ -193,6 +200,16 @@ export function makeConfig(
           userTrackingUsageDescription: trackingText,
         },
       ],
+      // Kept up by the app until its first screen has laid out (src/shell/main.tsx).
+      [
+        'expo-splash-screen',
+        { backgroundColor: identity.splashColor ?? '#FFFFFF', image: './assets/splash-icon.png', imageWidth: 120 },
+      ],
+      // Every app bar is dark: light status-bar icons. Android draws edge to edge, so its
+      // navigation bar is see-through; the app paints it black under light icons, and
+      // the system adds no contrast scrim of its own.
+      ['expo-status-bar', { style: 'light' }],
+      ['expo-navigation-bar', { style: 'light', enforceContrast: false }],
       './plugins/withBundledAssets',
       './plugins/withLinkQueries',
       // React Native Firebase's pods need static frameworks on iOS.

@@ -392,6 +392,48 @@ describe('expo prebuild', () => {
     expect(fs.existsSync(path.join(dir, 'android/app/google-services.json'))).toBe(false);
   });
 
+  it('shows the splash screen in the start dashboard’s app-bar colour until the app hides it', () => {
+    // Android: the launch theme with its background and logo, handed over to the app's theme.
+    const styles = read(dir, 'android/app/src/main/res/values/styles.xml');
+    const splashTheme = /<style name="Theme\.App\.SplashScreen"[^>]*>([\s\S]*?)<\/style>/.exec(styles)?.[1] ?? '';
+    expect(splashTheme).toContain('<item name="windowSplashScreenBackground">@color/splashscreen_background</item>');
+    expect(splashTheme).toContain('<item name="windowSplashScreenAnimatedIcon">@drawable/splashscreen_logo</item>');
+    expect(splashTheme).toContain('<item name="postSplashScreenTheme">@style/AppTheme</item>');
+    expect(read(dir, 'android/app/src/main/res/values/colors.xml')).toContain(
+      '<color name="splashscreen_background">#206150</color>',
+    );
+    expect(fs.existsSync(path.join(dir, 'android/app/src/main/res/drawable-xxxhdpi/splashscreen_logo.png'))).toBe(true);
+    expect(read(dir, 'android/app/src/main/AndroidManifest.xml')).toMatch(
+      /<activity android:name="\.MainActivity"[^>]*android:theme="@style\/Theme\.App\.SplashScreen"/,
+    );
+    // The splash stays until the JavaScript side hides it (preventAutoHideAsync, then hide).
+    expect(read(dir, `android/app/src/main/java/${APP_ID.split('.').join('/')}/MainActivity.kt`)).toContain(
+      'SplashScreenManager.registerOnActivity(this)',
+    );
+    // iOS: the launch storyboard with the logo over the same colour.
+    const plist = read(dir, 'ios/Velmora2023/Info.plist');
+    expect(plist).toMatch(/<key>UILaunchStoryboardName<\/key>\s*<string>SplashScreen<\/string>/);
+    const storyboard = read(dir, 'ios/Velmora2023/SplashScreen.storyboard');
+    expect(storyboard).toContain('image="SplashScreenLogo"');
+    expect(storyboard).toContain('<color key="backgroundColor" name="SplashScreenBackground"/>');
+    const colour = JSON.parse(read(dir, 'ios/Velmora2023/Images.xcassets/SplashScreenBackground.colorset/Contents.json'));
+    const { red, green, blue } = colour.colors[0].color.components;
+    expect([red, green, blue].map((c: string) => Math.round(Number(c) * 255))).toEqual([0x20, 0x61, 0x50]);
+    expect(fs.existsSync(path.join(dir, 'ios/Velmora2023/Images.xcassets/SplashScreenLogo.imageset/image.png'))).toBe(true);
+  });
+
+  it('sets light status-bar icons and a see-through Android navigation bar with light icons and no contrast scrim', () => {
+    const appTheme = /<style name="AppTheme"[^>]*>([\s\S]*?)<\/style>/.exec(read(dir, 'android/app/src/main/res/values/styles.xml'))?.[1] ?? '';
+    expect(appTheme).toContain('<item name="android:windowLightStatusBar">false</item>');
+    expect(appTheme).toContain('<item name="android:windowLightNavigationBar">false</item>');
+    expect(appTheme).toContain('<item name="android:enforceNavigationBarContrast" tools:targetApi="29">false</item>');
+    // Drawn edge to edge: the app paints the black under the navigation bar.
+    expect(read(dir, 'android/gradle.properties')).toMatch(/^edgeToEdgeEnabled=true$/m);
+    const plist = read(dir, 'ios/Velmora2023/Info.plist');
+    expect(plist).toMatch(/<key>UIStatusBarStyle<\/key>\s*<string>UIStatusBarStyleLightContent<\/string>/);
+    expect(plist).toMatch(/<key>UIViewControllerBasedStatusBarAppearance<\/key>\s*<false\/>/);
+  });
+
   it('adds both folders as folder references to the app target’s Copy Bundle Resources', () => {
     const project = IOSConfig.XcodeUtils.getPbxproj(dir);
     const target = IOSConfig.XcodeUtils.getApplicationNativeTarget({ project, projectName: 'Velmora2023' });
