@@ -1,5 +1,5 @@
 // Runs every suite in order, keeps going after failures, and ends with one "N passed, N failed" line.
-import { spawnSync } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -14,6 +14,42 @@ function exec(cmd, args) {
   const r = spawnSync(cmd, args, { cwd: root, stdio: 'inherit', env: process.env });
   if (r.error) console.error(`could not start ${cmd}: ${r.error.message}`);
   return r.error ? 127 : (r.status ?? 1);
+}
+
+/** Resolves with the exit code and everything the command printed. */
+function execCaptured(cmd, args, env) {
+  return new Promise((resolve) => {
+    const child = spawn(cmd, args, { cwd: root, env: { ...process.env, ...env } });
+    let output = '';
+    child.stdout.on('data', (chunk) => (output += chunk));
+    child.stderr.on('data', (chunk) => (output += chunk));
+    child.on('error', (error) => resolve({ code: 127, output: `could not start ${cmd}: ${error.message}` }));
+    child.on('close', (code) => resolve({ code: code ?? 1, output }));
+  });
+}
+
+/**
+ * The Android and iOS bundles, compiled offline into a temporary folder side by
+ * side, so an import that breaks only on phones fails here. One test each.
+ */
+async function phoneBundles() {
+  const results = await Promise.all(
+    ['android', 'ios'].map(async (platform) => {
+      const started = Date.now();
+      const outDir = path.join(tmp, `export-${platform}`);
+      const { code, output } = await execCaptured(
+        bin('expo'),
+        ['export', '--platform', platform, '--output-dir', outDir],
+        { EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' },
+      );
+      const seconds = ((Date.now() - started) / 1000).toFixed(1);
+      if (code === 0) console.log(`${platform} bundle compiled (${seconds} s)`);
+      else console.error(`${platform} bundle failed (exit ${code}, ${seconds} s):\n${output}`);
+      return code;
+    }),
+  );
+  const failed = results.filter((code) => code !== 0).length;
+  return { passed: results.length - failed, failed };
 }
 
 function readJson(file) {
@@ -50,6 +86,7 @@ const suites = [
     run: () => countsFromExit(exec(process.platform === 'win32' ? 'npm.cmd' : 'npm', ['run', '--silent', 'check-config'])),
   },
   { name: 'unit', run: jestSuite('unit', []) },
+  { name: 'phone-bundles', run: phoneBundles },
   {
     name: 'e2e',
     skip: () => (process.env.SKIP_E2E === '1' ? 'SKIP_E2E=1' : null),
@@ -69,7 +106,7 @@ for (const suite of suites) {
   const started = Date.now();
   let counts;
   try {
-    counts = suite.run();
+    counts = await suite.run();
   } catch (err) {
     console.error(`${suite.name}: ${err.message}`);
     counts = { passed: 0, failed: 1 };
