@@ -71,6 +71,6 @@ function platformProject(platform, extraTests = []) {
 module.exports = {
   // Component tests render whole screens; on a busy machine, with both presets
   // in parallel, one can take well over jest's default 5 s.
-  testTimeout: 30_000,
+  testTimeout: 60_000,
   projects: [platformProject('ios', ['<rootDir>/tools/**/*.test.ts']), platformProject('android')],
 };

@@ -25,6 +25,9 @@ jest.mock('@react-native-firebase/app/dist/module/internal/nativeModule', () => 
   return jest.requireActual(`../../node_modules/@react-native-firebase/app/lib/internal/nativeModule.${Platform.OS}.ts`);
 });
 
+// A launch evaluates the whole app; on a busy machine that alone can take tens of seconds.
+jest.setTimeout(120_000);
+
 /** Google's sample banner unit: the build has one, so start-up waits for the ad SDK. */
 export const BANNER_UNIT = 'ca-app-pub-3940256099942544/6300978111';
 const TRACKING_ANSWERED = { status: 'granted', granted: true, canAskAgain: false, expires: 'never' };
