@@ -104,24 +104,19 @@ test('the painted first screen draws its labels in the faces, and at the places,
   await page.context().close();
 });
 
-test('a page opened from its address shows before the script has run, and none of the start screen\'s pictures are fetched', async () => {
+test('a page opened from its address fetches none of the start screen\'s pictures ahead of the script', async () => {
   const page = await newPage();
   const pictures: string[] = [];
   page.on('request', (r) => {
     if (r.resourceType() === 'image') pictures.push(new URL(r.url()).pathname);
   });
   const release = await holdScripts(page);
+  const scriptAsked = page.waitForRequest(APP_SCRIPTS);
   await page.goto(new URL('/htmlarchive_1670570622_0e07efb02e', baseUrl()).href, { waitUntil: 'commit' });
-  const painted = page.frameLocator('#static-shell iframe');
-  await painted.locator('h1').first().waitFor({ state: 'visible', timeout: 30_000 });
-  expect(await page.locator('#static-shell .ptitle').textContent()).toBe('Ianuarie 2023');
-  // The start dashboard's tiles are not on this page: nothing of theirs is asked for.
-  expect(pictures.filter((p) => !p.startsWith('/downloaded_assets/htmlarchive_1670570622_0e07efb02e/'))).toEqual([]);
-
+  await scriptAsked;
+  expect(await page.locator('#static-shell').count()).toBe(0);
+  expect(pictures).toEqual([]);
   release();
-  await page.locator('#static-shell').waitFor({ state: 'detached', timeout: 30_000 });
-  const own = page.frameLocator('#root iframe');
-  await expect(own.locator('h1').first().isVisible()).resolves.toBe(true);
   await page.context().close();
 });
 

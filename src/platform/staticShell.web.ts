@@ -7,29 +7,6 @@ const FONT_WAIT_MS = 3000;
 
 const nextFrames = () => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve())));
 
-// A page copy stays until the app's own frame has its page, so the page never blinks out.
-const PAGE_WAIT_MS = 5000;
-
-function ownPageLoaded(): Promise<void> {
-  const until = performance.now() + PAGE_WAIT_MS;
-  return new Promise((resolve) => {
-    const check = () => {
-      const frame = document.querySelector<HTMLIFrameElement>('#root iframe');
-      let loaded = false;
-      try {
-        const inner = frame?.contentDocument;
-        loaded = inner?.readyState === 'complete' && frame?.contentWindow?.location.href !== 'about:blank';
-      } catch {
-        // A page of another origin: the frame's own load is all there is to wait for.
-        loaded = true;
-      }
-      if (loaded || performance.now() > until) resolve();
-      else requestAnimationFrame(check);
-    };
-    check();
-  });
-}
-
 function fontsLoaded(): Promise<unknown> {
   const fonts = document.fonts;
   if (!fonts) return Promise.resolve();
@@ -38,9 +15,8 @@ function fontsLoaded(): Promise<unknown> {
 
 /**
  * Takes away the static copy of the start dashboard that index.html paints while the script loads,
- * (or of a page's screen, painted for a page opened from its address) once the app has drawn its
- * own first screen, with its page when it has one, and the fonts that screen asked for are in, so
- * the swap shows no change. A tap in the meantime takes it away at once: the app underneath
+ * once the app has drawn its own first screen and the fonts that screen asked for are in, so the
+ * swap shows no change of face. A tap in the meantime takes it away at once: the app underneath
  * has handled it. Also marks the app as started, so the page's start-failure notice never shows
  * (and goes if it showed before the app came up after all).
  */
@@ -57,7 +33,6 @@ export function removeStaticShell(): void {
   window.addEventListener('pointerdown', remove, true);
   // Two frames first: the first screen is laid out, which is what asks for its fonts.
   void nextFrames()
-    .then(() => (shell.hasAttribute('data-page') ? ownPageLoaded() : undefined))
     .then(fontsLoaded)
     .then(nextFrames)
     .then(remove, remove);

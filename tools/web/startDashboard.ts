@@ -93,23 +93,3 @@ export function startDashboardData(): BaselineDashboard {
     }),
   };
 }
-
-/** A local page as its screen first looks: for the painted copy of a page opened from its address. */
-export interface PaintedPage {
-  readonly title: string;
-  readonly appBarColor: string;
-  /** Site path of the page's file. */
-  readonly page: string;
-}
-
-/** Every local page of the configuration, by the address the app gives its screen. */
-export function pageScreensData(): Record<string, PaintedPage> {
-  const config = appConfig();
-  const pages: Record<string, PaintedPage> = {};
-  for (const { activity } of config.activities) {
-    if (activity.type !== 'WebPageActivity' || !activity.isLocalAsset || activity.route === config.initialRoute) continue;
-    const theme = activity.theme ?? config.theme;
-    pages[activity.route] = { title: activity.title, appBarColor: argbToCss(theme.appBar.backgroundColor), page: '/' + activity.url };
-  }
-  return pages;
-}

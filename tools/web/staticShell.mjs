@@ -22,24 +22,9 @@ const failedCss =
   `#${START_FAILED_ID} h1{margin:0;font-size:20px}#${START_FAILED_ID} p{margin:0;max-width:360px}` +
   `#${START_FAILED_ID} button{font:inherit;padding:10px 24px;border:0;border-radius:4px;background:#AD2C6A;color:#fff;cursor:pointer}`;
 
-// A page opened from its address: its app bar and the page itself, in the app's places.
-const pageCss = (scope) =>
-  `${scope} .pcol{width:var(--col);height:100%;margin:0 auto;display:flex;flex-direction:column;background:#F7F6F4}` +
-  `${scope} .pbar{height:56px;flex:none;display:flex;align-items:center;color:#fff}` +
-  `${scope} .pglyph{width:50px;margin:0 4px;font:34px/1 MaterialIcons;text-align:center}` +
-  `${scope} .ptitle{flex:1;font:700 20px 'OpenSans_700Bold','Open Sans',sans-serif;white-space:nowrap;overflow:hidden;text-overflow:ellipsis}` +
-  `${scope} .pframe{display:block;border:0;width:100%;flex:1}`;
-
-/** The local pages by address, as a script literal: short keys, nothing that could close the script element. */
-function pagesJson(pages = {}) {
-  const short = Object.fromEntries(Object.entries(pages).map(([route, p]) => [route, { t: p.title, c: p.appBarColor, a: p.page }]));
-  return JSON.stringify(short).replace(/</g, '\\u003c').replace(/\u2028|\u2029/g, (c) => `\\u${c.charCodeAt(0).toString(16)}`);
-}
-
 /**
  * The copy is a template, put on the page only at the start address: on a deep link it would flash
- * the wrong screen, and its pictures would be fetched ahead of the script for nothing. A local page
- * opened from its address gets a copy of its own screen instead: its app bar and the page. It takes no
+ * the wrong screen, and its pictures would be fetched ahead of the script for nothing. It takes no
  * taps (the app underneath gets them) and is hidden from assistive technology, which gets the app.
  *
  * If the script fails to load, throws before the app is up, or the app is not up after 20 s, the
@@ -49,12 +34,7 @@ export function staticShellHtml(data) {
   const scope = `#${STATIC_SHELL_ID}`;
   const script = `(function(){
 var d=document,t=d.getElementById('${STATIC_SHELL_ID}-template');
-var shell=function(){var s=d.createElement('div');s.id='${STATIC_SHELL_ID}';s.setAttribute('aria-hidden','true');t.after(s);return s};
-var p=${pagesJson(data.pages)}[location.pathname];
-if(location.pathname==='/'){shell().appendChild(t.content)}
-else if(p){var s=shell();s.setAttribute('data-page','');
-s.innerHTML='<div class="pcol"><div class="pbar"><span class="pglyph">&#xe5c4;</span><span class="ptitle"></span><span class="pglyph">&#xe88e;</span></div><iframe class="pframe" tabindex="-1"></iframe></div>';
-s.querySelector('.pbar').style.background=p.c;s.querySelector('.ptitle').textContent=p.t;s.querySelector('iframe').src=p.a}
+if(location.pathname==='/'){var s=d.createElement('div');s.id='${STATIC_SHELL_ID}';s.setAttribute('aria-hidden','true');s.appendChild(t.content);t.after(s)}
 t.remove();
 var started=function(){return d.documentElement.hasAttribute('${STARTED_ATTRIBUTE}')};
 var fail=function(){
@@ -67,7 +47,7 @@ d.body.appendChild(m)};
 addEventListener('error',function(e){var x=e.target;if(x===window||(x&&x.tagName==='SCRIPT'))fail()},true);
 setTimeout(fail,${START_TIMEOUT_MS})})()`;
   return (
-    `<style>${scope}{position:fixed;inset:0;z-index:10;overflow:hidden;pointer-events:none;background:#F7F6F4;font-family:Lato,sans-serif}\n${dashboardCss(scope, data.readingWidth)}\n${pageCss(scope)}\n${failedCss}</style>` +
+    `<style>${scope}{position:fixed;inset:0;z-index:10;overflow:hidden;pointer-events:none;background:#F7F6F4;font-family:Lato,sans-serif}\n${dashboardCss(scope, data.readingWidth)}\n${failedCss}</style>` +
     `<template id="${STATIC_SHELL_ID}-template">${dashboardMarkup(data)}</template>` +
     `<script>${script.replace(/\n/g, '')}</script>`
   );
