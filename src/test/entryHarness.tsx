@@ -90,6 +90,14 @@ export interface LaunchedApp {
   startDashboardShown(): boolean;
 }
 
+// The environment outlives the test file: the worker runs other files after it.
+const savedBanner = process.env.EXPO_PUBLIC_ADMOB_BANNER_UNIT_ID;
+afterAll(() => {
+  if (savedBanner === undefined) delete process.env.EXPO_PUBLIC_ADMOB_BANNER_UNIT_ID;
+  else process.env.EXPO_PUBLIC_ADMOB_BANNER_UNIT_ID = savedBanner;
+  jest.useRealTimers();
+});
+
 /**
  * Evaluates the entry module with a banner unit configured, fake timers, a
  * network that never answers and every native call pending.
