@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { buildWeb, projectRoot } from '../tools/web/build.mjs';
+import { buildIfStale } from '../tools/web/buildStamp.mjs';
 import { startServer } from '../tools/web/serve.mjs';
 
 /**
@@ -43,8 +44,15 @@ export default async function globalSetup() {
   if (process.env.E2E_REUSE_DIST === '1' && fs.existsSync(path.join(dist, 'index.html'))) {
     console.log('\ne2e: reusing the existing dist/ (E2E_REUSE_DIST=1)');
   } else {
-    console.log('\ne2e: building the web app');
-    withOwnTempDir(() => buildWeb({ log: (msg) => console.log(msg) }));
+    const built = buildIfStale({
+      root: projectRoot,
+      outDir: dist,
+      build: () => {
+        console.log('\ne2e: building the web app');
+        withOwnTempDir(() => buildWeb({ log: (msg) => console.log(msg) }));
+      },
+    });
+    if (!built) console.log('\ne2e: dist/ is a build of the current sources and test settings, reusing it');
   }
   const server = await startServer({ root: dist, port: 0 });
   // Test workers start after this and inherit the environment.

@@ -94,7 +94,8 @@ export function DrawerView({ theme, closeDrawer, shown = true }: { theme: AppThe
         contentOffset={{ x: 0, y: drawer.scrollPosition.offset }}
         scrollEventThrottle={16}
         onScroll={(event) => {
-          drawer.scrollPosition.save(event.nativeEvent.contentOffset.y);
+          // Only a user moves an open drawer's list; a closed one also reports 0 when its screen is hidden behind the next.
+          if (shown) drawer.scrollPosition.save(event.nativeEvent.contentOffset.y);
         }}
       >
         {drawer.items.map((row, i) =>

@@ -56,7 +56,13 @@ export function ScreenFrame({
     // While the drawer is open the screen behind it takes no focus and is out of the accessibility tree.
     <View ref={screenRef} style={styles.column} {...hiddenProps(hasDrawer && drawerOpen)}>
       <View style={styles.body}>{children(controls)}</View>
-      <View>{activity.showBanner ? <BannerSlot activity={activity} /> : <View style={styles.empty} />}</View>
+      {activity.showBanner ? (
+        <View role="complementary" aria-label="Advertisement">
+          <BannerSlot activity={activity} />
+        </View>
+      ) : (
+        <View style={styles.empty} />
+      )}
     </View>
   );
 

@@ -13,7 +13,7 @@ export function useDrawerFocus(open: boolean, drawer: RefObject<unknown>, screen
     if (open) {
       wasOpen.current = true;
       // After this commit has taken `inert` off the drawer.
-      const frame = requestAnimationFrame(() => (drawer.current as HTMLElement | null)?.querySelector<HTMLElement>(FOCUSABLE)?.focus());
+      const frame = requestAnimationFrame(() => (drawer.current as HTMLElement | null)?.querySelector<HTMLElement>(FOCUSABLE)?.focus({ preventScroll: true }));
       const onKey = (event: KeyboardEvent) => {
         if (event.key !== 'Escape') return;
         event.preventDefault();

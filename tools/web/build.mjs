@@ -33,16 +33,20 @@ function webFontsData(root) {
 }
 
 /** Subsetting is asynchronous and this build is not: it runs as a child of its own. */
-function addFonts(root, outDir, preloadFaces) {
+function addFonts(root, outDir, preloadFaces, quiet = false) {
   const input = JSON.stringify({ outDir, fonts: webFontsData(root), preloadFaces });
-  const r = spawnSync(process.execPath, [path.join(root, 'tools/web/webFonts.mjs')], { cwd: root, input, stdio: ['pipe', 'inherit', 'inherit'] });
+  const r = spawnSync(process.execPath, [path.join(root, 'tools/web/webFonts.mjs')], { cwd: root, input, stdio: ['pipe', quiet ? 'ignore' : 'inherit', 'inherit'] });
   if (r.status !== 0) throw new Error(`font subsetting failed (exit ${r.status ?? r.error?.message})`);
 }
 
-function run(cmd, args, cwd, env = {}) {
-  const r = spawnSync(cmd, args, { cwd, stdio: 'inherit', env: { ...process.env, EXPO_OFFLINE: '1', ...env } });
+// quiet: the tool's output is kept back and shown only when it fails.
+function run(cmd, args, cwd, env = {}, quiet = false) {
+  const r = spawnSync(cmd, args, { cwd, stdio: quiet ? 'pipe' : 'inherit', encoding: 'utf8', env: { ...process.env, EXPO_OFFLINE: '1', ...env } });
   if (r.error) throw new Error(`could not start ${cmd}: ${r.error.message}`);
-  if (r.status !== 0) throw new Error(`"${cmd} ${args.join(' ')}" failed (exit ${r.status ?? r.signal})`);
+  if (r.status !== 0) {
+    if (quiet) process.stderr.write(`${r.stdout ?? ''}${r.stderr ?? ''}`);
+    throw new Error(`"${cmd} ${args.join(' ')}" failed (exit ${r.status ?? r.signal})`);
+  }
 }
 
 // V8 (Chromium 136+) compiles a script with this comment eagerly, on a background thread while it
@@ -69,15 +73,15 @@ export function hasConfigCheck(root = projectRoot) {
 }
 
 /**
- * @param {{ root?: string, outDir?: string, checkConfig?: boolean, log?: (msg: string) => void }} [options]
+ * @param {{ root?: string, outDir?: string, checkConfig?: boolean, quiet?: boolean, log?: (msg: string) => void }} [options]
  * @returns {string} the output folder
  */
-export function buildWeb({ root = projectRoot, outDir = 'dist', checkConfig = true, log = console.log } = {}) {
+export function buildWeb({ root = projectRoot, outDir = 'dist', checkConfig = true, quiet = false, log = console.log } = {}) {
   const out = path.resolve(root, outDir);
   if (checkConfig) {
     if (hasConfigCheck(root)) {
       log('build: checking the app config');
-      run(npmCmd, ['run', '--silent', 'check-config'], root);
+      run(npmCmd, ['run', '--silent', 'check-config'], root, {}, quiet);
     } else {
       log('build: note: tools/check-config/main.ts not present yet, skipping the config check');
     }
@@ -86,10 +90,13 @@ export function buildWeb({ root = projectRoot, outDir = 'dist', checkConfig = tr
   // --clear: the bundler caches modules with the EXPO_PUBLIC_* settings inlined and
   // would hand back a previous build's values after a settings change.
   // Graph optimisation with tree shaking drops the exports nothing imports (most of the libraries).
-  run(npxCmd, ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outDir], root, {
-    EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
-    EXPO_UNSTABLE_TREE_SHAKING: '1',
-  });
+  run(
+    npxCmd,
+    ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outDir],
+    root,
+    { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' },
+    quiet,
+  );
   if (!fs.existsSync(path.join(out, 'index.html'))) throw new Error(`export produced no ${outDir}/index.html`);
   addCompileHints(out);
   for (const dir of ASSET_DIRS) {
@@ -103,7 +110,7 @@ export function buildWeb({ root = projectRoot, outDir = 'dist', checkConfig = tr
   }
   const startDashboard = startDashboardData(root);
   const paintedFaces = [startDashboard.titleFace, ...startDashboard.elements.map((el) => el.labelFace)].filter(Boolean);
-  addFonts(root, out, [...new Set(paintedFaces)]);
+  addFonts(root, out, [...new Set(paintedFaces)], quiet);
   addStaticShell({ outDir: out, data: startDashboard, log });
   // Last: the worker's precache list is every file the folder now holds.
   addPwa({ outDir: out, log });

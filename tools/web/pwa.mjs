@@ -110,7 +110,12 @@ export function manifestFor(name) {
   };
 }
 
+// What search results and link previews show under the title.
+const DESCRIPTION = 'Calendar creștin ortodox pe 2023 și 2024: sărbătorile și posturile fiecărei luni, cu rânduieli bisericești. Merge și fără internet.';
+
 const HEAD_TAGS = [
+  `<meta name="description" content="${DESCRIPTION}" />`,
+  `<link rel="icon" type="image/png" sizes="192x192" href="/${ICON_DIR}/icon-192.png" />`,
   `<link rel="manifest" href="/${MANIFEST_FILE}" />`,
   // Named here, so the browser does not ask for a /favicon.ico that the server answers with a 404.
   `<link rel="icon" type="image/png" sizes="192x192" href="/${ICON_DIR}/icon-192.png" />`,

@@ -1,42 +1,121 @@
-// One command for a fresh clone: install if needed, build the web app, serve it.
-// Uses only node built-ins so it runs before node_modules exists.
+// One command for a fresh clone: install if needed, build the web app when its
+// sources or settings changed, serve it. Uses only node built-ins up to the
+// install, so it runs before node_modules exists.
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
-import { buildWeb, projectRoot } from './build.mjs';
-import { portFromEnv, startServer } from './serve.mjs';
+import { fileURLToPath } from 'node:url';
 
-function mtime(p) {
-  try {
-    return fs.statSync(p).mtimeMs;
-  } catch {
-    return null;
-  }
-}
+const selfFile = fileURLToPath(import.meta.url);
+const projectRoot = path.resolve(path.dirname(selfFile), '../..');
 
-/** npm records each install in node_modules/.package-lock.json; older than the lockfile means stale. */
+/**
+ * An install is needed when a package the project names is not in node_modules.
+ * (File times say nothing here: a checkout rewrites the lockfile without changing it.)
+ */
 export function needsInstall(root = projectRoot) {
-  const lock = mtime(path.join(root, 'package-lock.json'));
-  const installed = mtime(path.join(root, 'node_modules/.package-lock.json')) ?? mtime(path.join(root, 'node_modules'));
-  if (installed === null) return true;
-  return lock !== null && installed < lock;
+  let pkg;
+  try {
+    pkg = JSON.parse(fs.readFileSync(path.join(root, 'package.json'), 'utf8'));
+  } catch {
+    return false;
+  }
+  const names = [...Object.keys(pkg.dependencies ?? {}), ...Object.keys(pkg.devDependencies ?? {})];
+  return names.some((name) => !fs.existsSync(path.join(root, 'node_modules', name, 'package.json')));
 }
 
-try {
-  const port = portFromEnv();
-  if (needsInstall()) {
-    console.log('start: installing dependencies (npm ci)');
-    const r = spawnSync(process.platform === 'win32' ? 'npm.cmd' : 'npm', ['ci'], { cwd: projectRoot, stdio: 'inherit' });
-    if (r.status !== 0) throw new Error(`npm ci failed (exit ${r.status ?? r.signal})`);
+/** What each web build setting left unset means for this run (the phone-only ones do not matter here). */
+export const WEB_SETTINGS = [
+  ['EXPO_PUBLIC_WEBSITE_URL', "'Icoana zilei' shows the error page"],
+  ['EXPO_PUBLIC_HUB_LINK', "the About screen's developer button opens nothing"],
+  ['EXPO_PUBLIC_ADMOB_BANNER_UNIT_ID', 'no banner is shown'],
+  ['EXPO_PUBLIC_PING_SERVICE_URL', 'no ping is sent'],
+  ['EXPO_PUBLIC_PING_INSTALL_ID', 'no ping is sent'],
+  ['EXPO_PUBLIC_SENTRY_DSN', 'crash reports go nowhere'],
+];
+
+/** The lines for the unset settings; `values` holds the settings as the bundler sees them. */
+export function unsetSettingLines(values) {
+  return WEB_SETTINGS.filter(([name]) => !(values[name] ?? '').trim()).map(([name, meaning]) => `  ${name} not set: ${meaning}`);
+}
+
+/** The environment plus the .env files, the way the bundler reads them for an export. */
+async function bundlerSettings(root) {
+  const { parseProjectEnv } = await import('@expo/env');
+  const { env } = parseProjectEnv(root, { mode: 'production', silent: true });
+  return { ...env, ...process.env };
+}
+
+function install() {
+  console.log('Installing dependencies (npm ci)…');
+  const r = spawnSync(process.platform === 'win32' ? 'npm.cmd' : 'npm', ['ci', '--no-audit', '--no-fund', '--loglevel=error'], {
+    cwd: projectRoot,
+    stdio: 'inherit',
+  });
+  if (r.status !== 0) throw new Error(`npm ci failed (exit ${r.status ?? r.signal})`);
+}
+
+/**
+ * npm runs this script through a shell, and a process manager stops npm with
+ * SIGTERM; a shell that does not pass the signal on would leave the server
+ * behind. So the server also stops when the process that started it goes.
+ */
+function stopWithParent(stop) {
+  const parent = process.ppid;
+  const timer = setInterval(() => {
+    if (process.ppid !== parent) stop();
+  }, 1000);
+  timer.unref();
+}
+
+async function main() {
+  console.log('Velmora 2023, web edition: builds the app when its sources or settings changed, then serves it here.');
+  const port = (await import('./serve.mjs')).portFromEnv();
+  if (needsInstall()) install();
+  const { buildWeb } = await import('./build.mjs');
+  const { buildIfStale } = await import('./buildStamp.mjs');
+  const { startServer } = await import('./serve.mjs');
+  const outDir = path.join(projectRoot, 'dist');
+  const settings = await bundlerSettings(projectRoot);
+
+  const started = Date.now();
+  const built = buildIfStale({
+    root: projectRoot,
+    outDir,
+    env: settings,
+    build: () => {
+      console.log('Building the web app (about a minute)…');
+      buildWeb({ quiet: true, log: () => {} });
+    },
+  });
+  console.log(built ? `Built in ${((Date.now() - started) / 1000).toFixed(0)} s.` : 'The last build is current: not rebuilding.');
+
+  const unset = unsetSettingLines(settings);
+  if (unset.length) {
+    console.log('Build settings (set them in .env, see .env.example):');
+    for (const line of unset) console.log(line);
   }
-  buildWeb();
-  const server = await startServer({ root: path.join(projectRoot, 'dist'), port });
-  console.log(`Serving on ${server.url}`);
-  console.log('Open that address in a browser; press Ctrl+C to stop.');
-  const stop = () => server.close().then(() => process.exit(0));
+
+  const server = await startServer({ root: outDir, port });
+  console.log(`Serving on ${server.url}  (Ctrl+C stops it)`);
+  let stopping = false;
+  const stop = () => {
+    if (stopping) return;
+    stopping = true;
+    // Whatever the server still waits for, the process ends within a second.
+    setTimeout(() => process.exit(0), 1000).unref();
+    void server.close().then(() => process.exit(0));
+  };
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);
-} catch (err) {
-  console.error(`start: ${err.message}`);
-  process.exit(1);
+  process.on('SIGHUP', stop);
+  stopWithParent(stop);
+}
+
+const isMain = process.argv[1] && path.resolve(process.argv[1]) === selfFile;
+if (isMain) {
+  main().catch((err) => {
+    console.error(`start: ${err.message}`);
+    process.exit(1);
+  });
 }

@@ -43,6 +43,15 @@ async function search(title: string, query: string) {
 beforeEach(() => {
   // Progress indicators loop forever; they stand still here.
   jest.spyOn(Animated, 'loop').mockReturnValue({ start: () => {}, stop: () => {}, reset: () => {} });
+  // The bar's slide and the cross-fade end at once, inside the act() of the event that started them.
+  jest.spyOn(Animated, 'timing').mockImplementation((value, config) => ({
+    start: (done) => {
+      (value as Animated.Value).setValue(config.toValue as number);
+      done?.({ finished: true });
+    },
+    stop: () => {},
+    reset: () => {},
+  }));
 });
 afterEach(() => jest.restoreAllMocks());
 
