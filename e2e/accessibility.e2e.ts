@@ -100,6 +100,7 @@ describe('axe-core finds nothing to fix', () => {
   ])('on %s and in its page', async (_name, path, screen) => {
     const page = await start(path, screen);
     const frame = await pageFrame(page);
+    expect(await page.locator('iframe:visible').last().getAttribute('title')).toBe(screen);
     expect(await violations(page)).toEqual([]);
     expect(await violations(frame)).toEqual([]);
   });

@@ -50,6 +50,7 @@ export function PlatformWebView(props: WebViewBridgeProps) {
     const view = new IframeWebView(host, events, {
       javaScriptEnabled: settings.javaScriptEnabled,
       mediaPlaybackRequiresUserGesture: settings.mediaPlaybackRequiresUserGesture,
+      title: propsRef.current.title,
     });
     propsRef.current.onCreated(controllerOf(view), NO_PULL_TO_REFRESH);
     view.open('assetFile' in initial ? assetUri(initial.assetFile) : initial.url);

@@ -81,6 +81,7 @@ export function WebPageScreen({ activity }: { activity: WebPageActivity }) {
     <View style={styles.fill} testID="web-page-body">
       <PlatformWebView
         initial={initial}
+        title={activity.title}
         settings={WEB_PAGE_SETTINGS}
         onPullToRefresh={() => model.reload()}
         onCreated={(controller, pullToRefresh) => model.onCreated(controller, pullToRefresh)}

@@ -81,6 +81,8 @@ export type InitialContent = { readonly assetFile: string } | { readonly url: st
 export interface WebViewBridgeProps {
   readonly initial: InitialContent;
   readonly settings: WebViewSettings;
+  /** What assistive technology calls the page view: the activity's title. */
+  readonly title?: string;
   /** Pulling down calls this; the screen ends the indicator through the controller. */
   readonly onPullToRefresh: () => void;
   readonly onCreated: (controller: WebViewController, pullToRefresh: PullToRefreshController) => void;

@@ -13,6 +13,8 @@ export interface IframeWebViewEvents {
 export interface IframeWebViewOptions {
   readonly javaScriptEnabled: boolean;
   readonly mediaPlaybackRequiresUserGesture: boolean;
+  /** The frame's accessible name. */
+  readonly title?: string;
 }
 
 /** Folders of the app's own pages; any other address of the app's origin is not a page. */
@@ -307,7 +309,7 @@ export class IframeWebView {
   private mount(url: string, kind: PageKind, seq: number, announce: boolean, srcdoc?: string): void {
     const doc = this.container.ownerDocument;
     const frame = doc.createElement('iframe');
-    frame.title = 'Page';
+    frame.title = this.options.title || 'Page';
     frame.style.cssText = 'display:block;width:100%;height:100%;border:0;margin:0;padding:0';
     frame.setAttribute('sandbox', sandboxFor(kind, this.options));
     if (!this.options.mediaPlaybackRequiresUserGesture) frame.allow = 'autoplay';
