@@ -1,4 +1,5 @@
 // Metro, as Expo sets it up, with one change for the web build.
+const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -15,9 +16,20 @@ const EMPTY_ON_WEB = new Set([
   'react-native-vector-icons/MaterialCommunityIcons',
 ]);
 
+// Animated's list components: nothing animates a list, and with them goes the whole virtualized
+// list, which then comes only with the search results' own script.
+const EMPTY_ANIMATED_LISTS = new Set(['./components/AnimatedFlatList', './components/AnimatedSectionList']);
+const ANIMATED_INDEX = path.join('react-native-web', 'dist', 'vendor', 'react-native', 'Animated', 'Animated.js');
+const PAPER_SHADOW = path.join('react-native-paper', 'lib', 'module', 'styles', 'shadow.js');
+
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web' && EMPTY_ON_WEB.has(moduleName)) return { type: 'empty' };
+  const origin = context.originModulePath;
+  if (platform === 'web' && EMPTY_ANIMATED_LISTS.has(moduleName) && origin.endsWith(ANIMATED_INDEX)) return { type: 'empty' };
+  if (platform === 'web' && moduleName === './themes/v2/colors' && origin.endsWith(PAPER_SHADOW)) {
+    return { type: 'sourceFile', filePath: path.join(__dirname, 'tools', 'web', 'paperShadowColor.js') };
+  }
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
 

@@ -1,12 +1,11 @@
 import { StackActions, useNavigation, useRoute } from '@react-navigation/native';
-import { useEffect, useState, type ComponentType } from 'react';
+import { Suspense, useEffect, useState, type ComponentType } from 'react';
 import { useAppConfig } from '../config/ConfigHolder';
 import { ScrollPositionHolder, findEntry, type ActivityEntry, type AppConfig } from '../config/records';
-import { AboutScreen } from '../screens/AboutScreen';
 import { BackHandlerScope } from '../screens/BackHandlerContext';
 import { DashboardScreen } from '../screens/dashboard/DashboardScreen';
 import { subPageActivity } from '../web/subPageRegistry';
-import { WebPageScreen } from '../web/WebPageScreen';
+import { AboutScreen, WebPageScreen, prefetchScreens } from './screenModules';
 
 /** The screen of an entry, with the activity taken from the provided configuration. */
 function entryScreen(own: ActivityEntry): ComponentType {
@@ -14,6 +13,7 @@ function entryScreen(own: ActivityEntry): ComponentType {
     const config = useAppConfig();
     const [scrollHolder] = useState(() => new ScrollPositionHolder());
     const entry = findEntry(config, own.activity.route) ?? own;
+    useEffect(prefetchScreens, []);
     let screen;
     switch (entry.type) {
       case 'DashboardEntry':
@@ -26,7 +26,12 @@ function entryScreen(own: ActivityEntry): ComponentType {
         screen = <AboutScreen activity={entry.activity} scrollHolder={scrollHolder} />;
         break;
     }
-    return <BackHandlerScope>{screen}</BackHandlerScope>;
+    // Only the web build loads a screen's script on first show; until then the screen stays blank.
+    return (
+      <BackHandlerScope>
+        <Suspense fallback={null}>{screen}</Suspense>
+      </BackHandlerScope>
+    );
   }
   EntryScreen.displayName = `Screen(${own.activity.route})`;
   return EntryScreen;
@@ -55,7 +60,9 @@ export function SubPageScreen() {
   if (!activity) return null;
   return (
     <BackHandlerScope>
-      <WebPageScreen activity={activity} />
+      <Suspense fallback={null}>
+        <WebPageScreen activity={activity} />
+      </Suspense>
     </BackHandlerScope>
   );
 }

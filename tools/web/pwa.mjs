@@ -166,6 +166,8 @@ export function precacheList(outDir) {
 }
 
 const FONT_FILE = /\.(ttf|otf|woff2?)$/i;
+/** Pictures a library ships for views the app never shows (a navigation header's icons, say). */
+const LIBRARY_ASSET = /^\/assets\/node_modules\//;
 const SCRIPT_FILE = /\.m?js$/i;
 /** The crash-report SDK names itself so in the events it sends. */
 const CRASH_REPORT_SDK_MARK = 'sentry.javascript.react-native';
@@ -183,9 +185,9 @@ function declaredFonts(html) {
 
 /**
  * What the worker keeps. `precache`: fetched when it installs. `onUse`: kept once the app loads
- * it: a font the page does not declare (a library's face, say) is stored only if the app asks
- * for it. Left out: the crash-report SDK's chunk when the build has no DSN, since the app then
- * never loads it.
+ * it: a font the page does not declare (a library's face, say), or a library's own picture, is
+ * stored only if the app asks for it. Left out: the crash-report SDK's chunk when the build has
+ * no DSN, since the app then never loads it.
  * @param {{ url: string, full: string }[]} files
  * @param {{ indexHtml: string, crashReportDsn: string }} build
  */
@@ -196,7 +198,7 @@ export function precachePlan(files, { indexHtml, crashReportDsn }) {
   const onUse = [];
   const left = [];
   for (const file of files) {
-    if (FONT_FILE.test(file.url) && !fonts.has(file.url)) onUse.push(file.url);
+    if ((FONT_FILE.test(file.url) && !fonts.has(file.url)) || LIBRARY_ASSET.test(file.url)) onUse.push(file.url);
     else if (
       !crashReportDsn &&
       SCRIPT_FILE.test(file.url) &&
@@ -404,7 +406,7 @@ export function addPwa({ outDir, log = () => {}, crashReportDsn }) {
   fs.writeFileSync(indexFile, withBuildId(page, build));
   fs.writeFileSync(path.join(outDir, SW_FILE), workerSource({ cacheName, cachePrefix, build, precache, onUse }));
   log(
-    `build: service worker precaches ${precache.length} files, keeps ${onUse.length} undeclared fonts once the app loads them` +
+    `build: service worker precaches ${precache.length} files, keeps ${onUse.length} undeclared fonts and library pictures once the app loads them` +
       (left.length ? `, leaves out ${left.length} (crash-report SDK, no DSN)` : '') +
       ` (cache ${cacheName})`,
   );

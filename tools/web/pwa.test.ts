@@ -92,7 +92,7 @@ describe('what the worker keeps', () => {
   test.each<[string, string, string[]]>([
     ['without a DSN the crash-report chunk is left out', '', [`/${JS}/index-cccc.js`]],
     ['with a DSN it is precached', 'https://k@o.ingest.example/1', []],
-  ])('%s; fonts the page declares are precached, others wait until the app loads them', (_name, crashReportDsn, left) => {
+  ])('%s; declared fonts and the app pictures are precached, other fonts and library pictures wait until loaded', (_name, crashReportDsn, left) => {
     const list = files({
       'index.html': indexHtml,
       // The entry script is always kept, whatever it mentions.
@@ -101,16 +101,23 @@ describe('what the worker keeps', () => {
       [`${JS}/index-cccc.js`]: 'sdk: "sentry.javascript.react-native"',
       'assets/Lato_400Regular.0123456789abcdef0123.ttf': 'font',
       'assets/fonts/Lato.woff2': 'font',
+      'assets/background.png': 'picture',
+      'assets/node_modules/@react-navigation/elements/lib/module/assets/back-icon.35ba0eaec5a4f5ed12ca16fabeae451d.png': 'picture',
       'downloaded_assets/p/index.html': 'page',
       'fonts/Lato.0123456789abcdef.woff2': 'font',
       'fonts/Open.0123456789abcdef.woff2': 'font',
     });
     const plan = precachePlan(list, { indexHtml, crashReportDsn });
     expect(plan.left).toEqual(left);
-    expect(plan.onUse).toEqual(['/assets/Lato_400Regular.0123456789abcdef0123.ttf', '/assets/fonts/Lato.woff2']);
+    expect(plan.onUse).toEqual([
+      '/assets/Lato_400Regular.0123456789abcdef0123.ttf',
+      '/assets/fonts/Lato.woff2',
+      '/assets/node_modules/@react-navigation/elements/lib/module/assets/back-icon.35ba0eaec5a4f5ed12ca16fabeae451d.png',
+    ]);
     expect(plan.precache.sort()).toEqual(
       [
         '/index.html',
+        '/assets/background.png',
         `/${JS}/index-aaaa.js`,
         `/${JS}/index-bbbb.js`,
         '/downloaded_assets/p/index.html',

@@ -4,5 +4,7 @@ export { SearchBar, type SearchBarProps } from './SearchBar';
 export { SearchCrossFade, type SearchCrossFadeProps } from './SearchCrossFade';
 export { SearchModeController, type SearchModeState } from './SearchModeController';
 export { SearchModel, type SearchState } from './SearchModel';
-export { SearchResultsView, resultTitle, type SearchResultsViewProps } from './SearchResultsView';
+export { resultTitle } from './resultTitle';
+// The results view itself comes through ./deferredResults: the web build fetches it apart.
+export type { SearchResultsViewProps } from './SearchResultsView';
 export { useScreenSearch, type ScreenSearch } from './useScreenSearch';

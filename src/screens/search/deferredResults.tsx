@@ -1,0 +1,2 @@
+// Phones have every view in the one bundle.
+export { SearchResultsView } from './SearchResultsView';

@@ -1,0 +1,38 @@
+import { useEffect, useState } from 'react';
+import { once } from '../../lib/once';
+import { useHolderState } from '../../lib/useHolderState';
+import { whenIdle } from '../../lib/whenIdle';
+import type { SearchResultsViewProps } from './SearchResultsView';
+
+type ResultsModule = typeof import('./SearchResultsView');
+
+// The results list (and the list view under it) is its own script: the first screen only draws
+// it once a search is typed. It is fetched when the page is idle, or at once on the first search.
+let loaded: ResultsModule | undefined;
+const load = once(() =>
+  import('./SearchResultsView').then((m) => {
+    loaded = m;
+    return m;
+  }),
+);
+
+export function SearchResultsView(props: SearchResultsViewProps) {
+  const [view, setView] = useState(() => loaded);
+  const searched = useHolderState(props.model).type !== 'idle';
+  useEffect(() => {
+    if (view) return;
+    let live = true;
+    const fetch = () =>
+      load().then(
+        (m) => live && setView(m),
+        // Tried again on the next search; until then there is nothing to show.
+        () => undefined,
+      );
+    if (searched) void fetch();
+    else whenIdle(() => void fetch());
+    return () => {
+      live = false;
+    };
+  }, [view, searched]);
+  return view ? <view.SearchResultsView {...props} /> : null;
+}
