@@ -21,12 +21,18 @@ const EMPTY_ON_WEB = new Set([
 const EMPTY_ANIMATED_LISTS = new Set(['./components/AnimatedFlatList', './components/AnimatedSectionList']);
 const ANIMATED_INDEX = path.join('react-native-web', 'dist', 'vendor', 'react-native', 'Animated', 'Animated.js');
 const PAPER_SHADOW = path.join('react-native-paper', 'lib', 'module', 'styles', 'shadow.js');
+// Paper pins an older `color` than the navigation library; both copies (with their converters)
+// would ship. The calls paper makes (alpha, mix, fade, darken, lighten, isLight, rgb) give the same
+// colours in both, so paper gets the one copy.
+const PAPER_LIB = path.join('node_modules', 'react-native-paper', 'lib') + path.sep;
+const SHARED_COLOR = require.resolve('color');
 
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web' && EMPTY_ON_WEB.has(moduleName)) return { type: 'empty' };
   const origin = context.originModulePath;
   if (platform === 'web' && EMPTY_ANIMATED_LISTS.has(moduleName) && origin.endsWith(ANIMATED_INDEX)) return { type: 'empty' };
+  if (platform === 'web' && moduleName === 'color' && origin.includes(PAPER_LIB)) return { type: 'sourceFile', filePath: SHARED_COLOR };
   if (platform === 'web' && moduleName === './themes/v2/colors' && origin.endsWith(PAPER_SHADOW)) {
     return { type: 'sourceFile', filePath: path.join(__dirname, 'tools', 'web', 'paperShadowColor.js') };
   }

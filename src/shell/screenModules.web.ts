@@ -1,13 +1,14 @@
 import { lazy, type ComponentType } from 'react';
 import { once } from '../lib/once';
 import { whenIdle } from '../lib/whenIdle';
+import { importChunk } from '../platform/importChunk';
 import type { AboutScreen as AboutScreenType } from '../screens/AboutScreen';
 import type { WebPageScreen as WebPageScreenType } from '../web/WebPageScreen';
 
 // The start dashboard draws neither screen, so each is its own script, fetched when first shown
 // (or ahead, once the first screen is in): the first screen's script stays small.
-const loadWebPage = once(() => import('../web/WebPageScreen'));
-const loadAbout = once(() => import('../screens/AboutScreen'));
+const loadWebPage = once(() => importChunk(() => import('../web/WebPageScreen')));
+const loadAbout = once(() => importChunk(() => import('../screens/AboutScreen')));
 
 export const WebPageScreen = lazy(() =>
   loadWebPage().then((m) => ({ default: m.WebPageScreen as ComponentType<Parameters<typeof WebPageScreenType>[0]> })),

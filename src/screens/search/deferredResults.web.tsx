@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { once } from '../../lib/once';
 import { useHolderState } from '../../lib/useHolderState';
 import { whenIdle } from '../../lib/whenIdle';
+import { importChunk } from '../../platform/importChunk';
 import type { SearchResultsViewProps } from './SearchResultsView';
 
 type ResultsModule = typeof import('./SearchResultsView');
@@ -10,7 +11,7 @@ type ResultsModule = typeof import('./SearchResultsView');
 // it once a search is typed. It is fetched when the page is idle, or at once on the first search.
 let loaded: ResultsModule | undefined;
 const load = once(() =>
-  import('./SearchResultsView').then((m) => {
+  importChunk(() => import('./SearchResultsView')).then((m) => {
     loaded = m;
     return m;
   }),
