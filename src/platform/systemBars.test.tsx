@@ -4,7 +4,7 @@ import { PLATFORM } from '../test/platforms';
 import { appBar } from '../test/queries';
 import { renderApp } from '../test/renderApp';
 
-/** What the native side of each bar was last told. */
+/** What the native side of each bar was last told (React Native's own StatusBarManager, as jest-expo mocks it). */
 const statusBarNative = NativeModules.StatusBarManager as { setStyle: jest.Mock };
 const navigationBarNative = (globalThis as unknown as { expo: { modules: { ExpoNavigationBar: { setStyle: jest.Mock } } } })
   .expo.modules.ExpoNavigationBar;
