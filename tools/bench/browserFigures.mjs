@@ -7,7 +7,7 @@ export const CPU_THROTTLING = 4;
 const WAIT_MS = 30_000;
 
 /** A fresh context with the phone viewport, the CPU slowed down and a report channel from the page. */
-async function newRun(browser, { throttle = true } = {}) {
+export async function newRun(browser, { throttle = true } = {}) {
   const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 1 });
   const reports = new Map();
   const waiters = new Map();
@@ -45,7 +45,7 @@ const idle = (page, ms) =>
  * measurement; waiting for it to be active gives the steady state a returning user has.
  * @returns {Promise<boolean>} whether an offline worker controls the page
  */
-async function settle(page) {
+export async function settle(page) {
   await page.waitForLoadState('load');
   await idle(page, 500);
   const controlled = await page.evaluate(async (limit) => {
@@ -106,7 +106,7 @@ export async function measureStart({ browser, appUrl, baselineUrl, imagePath, ti
   return { app, usable, baseline };
 }
 
-async function openApp(run, appUrl, buttonName) {
+export async function openApp(run, appUrl, buttonName) {
   await run.page.goto(appUrl, { waitUntil: 'load' });
   const button = run.page.getByRole('button', { name: buttonName, exact: true });
   await button.waitFor({ state: 'visible', timeout: WAIT_MS });

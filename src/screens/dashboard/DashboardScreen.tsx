@@ -69,7 +69,12 @@ export function DashboardScreen({ activity }: { activity: DashboardActivity }) {
 
   const appBarHeight = TOOLBAR_HEIGHT + insets.top;
   const toolbarOpacity = scrollY.interpolate({ inputRange: [0, appBarHeight], outputRange: [1, 0], extrapolate: 'clamp' });
-  const onLayout = (event: LayoutChangeEvent) => setGridWidth(event.nativeEvent.layout.width);
+  // A screen pushed over this one hides it (no size at all on the web): the grid keeps its width
+  // rather than laying every tile out again for nothing, twice, on the way there and back.
+  const onLayout = (event: LayoutChangeEvent) => {
+    const width = event.nativeEvent.layout.width;
+    if (width > 0) setGridWidth(width);
+  };
 
   return (
     <ScreenFrame activity={activity} theme={theme}>
