@@ -7,8 +7,8 @@ export const CPU_THROTTLING = 4;
 const WAIT_MS = 30_000;
 
 /** A fresh context with the phone viewport, the CPU slowed down and a report channel from the page. */
-export async function newRun(browser, { throttle = true } = {}) {
-  const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 1 });
+export async function newRun(browser, { throttle = true, serviceWorkers = 'allow' } = {}) {
+  const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 1, serviceWorkers });
   const reports = new Map();
   const waiters = new Map();
   await context.exposeBinding('__benchReport', (_source, name, value) => {

@@ -2,7 +2,7 @@
 // node tools/bench/openTrace.mjs [--runs N] [--dist DIR] [--save DIR] [--samples]
 //   --dist: an export, by default the bench's own; --save: where the traces go (for DevTools); --samples: time by function,
 //   named through --maps DIR (an export of the same code with --source-maps), within --from/--to ms after the tap;
-//   --load FILE: reports on a saved trace instead
+//   --load FILE: reports on a saved trace instead; --no-worker: the app without its offline worker
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -52,12 +52,13 @@ const DETAIL = {
 };
 
 function parseArgs(argv) {
-  const options = { runs: 3, dist: path.join(os.tmpdir(), 'velmora-bench', 'dist'), save: undefined, samples: false };
+  const options = { runs: 3, dist: path.join(os.tmpdir(), 'velmora-bench', 'dist'), save: undefined, samples: false, worker: true };
   for (let i = 0; i < argv.length; i++) {
     if (argv[i] === '--runs') options.runs = Number(argv[++i]);
     else if (argv[i] === '--dist') options.dist = argv[++i];
     else if (argv[i] === '--save') options.save = argv[++i];
     else if (argv[i] === '--samples') options.samples = true;
+    else if (argv[i] === '--no-worker') options.worker = false;
     else if (argv[i] === '--maps') options.maps = argv[++i];
     else if (argv[i] === '--from') options.from = Number(argv[++i]);
     else if (argv[i] === '--to') options.to = Number(argv[++i]);
@@ -78,8 +79,8 @@ async function readStream(cdp, handle) {
   return JSON.parse(text).traceEvents ?? JSON.parse(text);
 }
 
-async function tracedOpen(browser, appUrl, samples) {
-  const run = await newRun(browser);
+async function tracedOpen(browser, appUrl, { samples, worker }) {
+  const run = await newRun(browser, { serviceWorkers: worker ? 'allow' : 'block' });
   try {
     const button = await openApp(run, appUrl, BUTTON);
     await button.scrollIntoViewIfNeeded();
@@ -247,7 +248,7 @@ async function main() {
   });
   try {
     for (let i = 0; i < options.runs; i++) {
-      const result = await tracedOpen(browser, server.url, options.samples);
+      const result = await tracedOpen(browser, server.url, options);
       console.log(`--- run ${i + 1}`);
       report(result, options, (line) => console.log(line));
       if (options.save) {
