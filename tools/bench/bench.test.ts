@@ -54,7 +54,7 @@ describe('bench helpers', () => {
     expect(() => generatedActivities(0)).toThrow('activity count must be a whole number');
   });
 
-  it('finds only fuse.js among the searcher imports that run', () => {
+  it('finds only the matcher and the scorer among the searcher imports that run', () => {
     expect(searcherRuntimeImports()).toEqual([]);
   });
 

@@ -2,20 +2,25 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
+import v8 from 'node:v8';
+import vm from 'node:vm';
 import { appConfig } from '../../src/config/build';
 import type { Activity, WebPageActivity } from '../../src/config/records';
 import { createActivitySearcher } from '../../src/screens/search/ActivitySearcher';
 
 const SEARCHER_FILE = path.resolve(__dirname, '../../src/screens/search/ActivitySearcher.ts');
 
-/** Runtime imports of the searcher other than the matcher (fuse.js and its loader): what its timing would also cover. */
+// The matcher, its loader and the searcher's own scorer: what the search figure is meant to time.
+const SEARCH_PARTS = new Set(['fuse.js', './loadMatcher', './bitapScore']);
+
+/** Runtime imports of the searcher other than its own parts: what its timing would also cover. */
 export function searcherRuntimeImports(file = SEARCHER_FILE): string[] {
   const source = fs.readFileSync(file, 'utf8');
   const found: string[] = [];
   for (const match of source.matchAll(/^\s*import\s+(type\s+)?([^'"]*?)\s*from\s*['"]([^'"]+)['"]/gm)) {
     const [, typeOnly, names, from] = match;
     const allTypes = typeOnly !== undefined || /^\{\s*(type\s+[\w$]+\s*,?\s*)+\}$/.test(names ?? '');
-    if (!allTypes && from !== 'fuse.js' && from !== './loadMatcher') found.push(from!);
+    if (!allTypes && !SEARCH_PARTS.has(from!)) found.push(from!);
   }
   return found;
 }
@@ -103,6 +108,17 @@ export function generatedQueries(activities: readonly Activity[], count: number,
   });
 }
 
+let gc: (() => void) | undefined;
+
+/** A full collection now, so that garbage made before is not collected during a timed query. */
+function collectGarbage(): void {
+  if (!gc) {
+    v8.setFlagsFromString('--expose-gc');
+    gc = vm.runInNewContext('gc') as () => void;
+  }
+  gc();
+}
+
 export interface SearchRun {
   readonly buildMs: number;
   readonly perQueryMs: number[];
@@ -130,6 +146,12 @@ export async function runSearchBench({
     const search = createActivitySearcher(own);
     await search(queries[0]!);
     const buildMs = performance.now() - t0;
+    // The index of the first search stays for the session and what building it left is collected
+    // while the user types on, as the browser collects in idle time between key presses. Without
+    // this the collector would move the new index during whichever query came next, and the bench
+    // (which builds an index per run) would charge that to a query. The queries' own garbage is
+    // still collected in the timed loop, as it is for the user.
+    collectGarbage();
     const perQueryMs: number[] = [];
     const found: number[] = [];
     for (const query of queries) {

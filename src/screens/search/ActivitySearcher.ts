@@ -1,5 +1,6 @@
 import type Fuse from 'fuse.js';
 import type { Activity } from '../../config/records';
+import { bitapScores, MAX_BITAP_PATTERN } from './bitapScore';
 import { loadMatcher as loadFuse } from './loadMatcher';
 
 export interface SearchResult {
@@ -9,7 +10,7 @@ export interface SearchResult {
 export type ActivitySearcher = (query: string) => Promise<SearchResult[]>;
 
 /** The matcher's pattern length: a longer query is matched by its first 32 characters. */
-export const MAX_PATTERN_LENGTH = 32;
+export const MAX_PATTERN_LENGTH = MAX_BITAP_PATTERN;
 
 /** The approximate text matcher's class; fuse.js unless a test gives another. */
 export type Matcher = typeof Fuse;
@@ -26,7 +27,8 @@ interface Key {
   readonly lower: string;
   /** Its UTF-16 units, as far as any match can reach. */
   readonly codes: Uint16Array;
-  readonly activities: readonly Activity[];
+  /** Its activities as results, each once: the same objects for every search that finds them. */
+  readonly results: readonly SearchResult[];
 }
 
 /** The most errors a match of a pattern of this length can have and stay within the threshold. */
@@ -68,27 +70,31 @@ function pairsOf(keys: readonly Key[]): Pairs {
  * of the pattern's characters with equal ones there, and leaves all but 2e of the pattern's
  * two-character pieces whole. A key whose window lacks more than that cannot match.
  */
-function candidates(keys: readonly Key[], pairs: Pairs, pattern: string): number[] {
-  const lower = pattern.toLowerCase();
+function candidates(keys: readonly Key[], pairs: Pairs, lower: string): number[] {
   const length = lower.length;
   const errors = maxErrors(length);
   const window = windowOf(length);
-  let numbers: number[];
   const neededPairs = length - 1 - 2 * errors;
+  const numbers: number[] = [];
   if (neededPairs > 0) {
-    const counts = new Uint8Array(keys.length);
+    if (counts.length < keys.length) counts = new Uint8Array(keys.length);
     for (let i = 0; i + 1 < length; i++) {
       const posting = pairs.get(lower.slice(i, i + 2));
       if (!posting) continue;
       for (let j = 0; j < posting.keys.length; j++) if (posting.at[j]! + 2 <= window) counts[posting.keys[j]!]!++;
     }
-    numbers = [];
-    for (let n = 0; n < counts.length; n++) if (counts[n]! >= neededPairs) numbers.push(n);
+    for (let n = 0; n < keys.length; n++) {
+      if (counts[n]! >= neededPairs && fewestEdits(lower, keys[n]!.codes, window) <= errors) numbers.push(n);
+    }
+    counts.fill(0, 0, keys.length);
   } else {
-    numbers = keys.map((_, n) => n);
+    for (let n = 0; n < keys.length; n++) if (fewestEdits(lower, keys[n]!.codes, window) <= errors) numbers.push(n);
   }
-  return numbers.filter((n) => fewestEdits(lower, keys[n]!.codes, window) <= errors);
+  return numbers;
 }
+
+// Pieces each key shares with the pattern: one buffer for every search, cleared after each.
+let counts = new Uint8Array(0);
 
 // Pattern positions of each UTF-16 unit, by unit: set for one pattern at a time, then cleared.
 const positions = new Int32Array(0x10000);
@@ -126,12 +132,34 @@ function fewestEdits(pattern: string, text: Uint16Array, window: number): number
   return best;
 }
 
+/**
+ * The likely keys the matcher finds, best first, as it sorts them: by its score (the Bitap score
+ * raised to the key's field norm), ties in key order. The scores are the matcher's own, computed
+ * without its garbage (bitapScore.ts).
+ */
+function ranked(keys: readonly Key[], norms: readonly (number | undefined)[], lower: string, likely: readonly number[]): number[] {
+  const scores = bitapScores(lower, keys, likely, THRESHOLD);
+  // Places in `likely`, which is in key order, so a tie goes to the lower place.
+  const hits: number[] = [];
+  for (let k = 0; k < likely.length; k++) {
+    const norm = norms[likely[k]!];
+    if (scores[k]! < 0 || norm === undefined) continue;
+    scores[k] = Math.pow(scores[k]!, norm);
+    hits.push(k);
+  }
+  hits.sort((a, b) => (scores[a] === scores[b] ? a - b : scores[a]! < scores[b]! ? -1 : 1));
+  for (let h = 0; h < hits.length; h++) hits[h] = likely[hits[h]!]!;
+  return hits;
+}
+
 /** What the first search builds, once per activity list: the piece index and the matcher's own index. */
 interface SearchIndex {
   readonly Matcher: Matcher;
   readonly texts: readonly string[];
   readonly pairs: Pairs;
-  readonly records: ReadonlyMap<number, unknown>;
+  readonly matcherIndex: ReturnType<Matcher['createIndex']>;
+  /** The matcher's field norm of each key; none for a blank key, which the matcher never finds. */
+  readonly norms: readonly (number | undefined)[];
 }
 
 const indexByActivities = new WeakMap<readonly Activity[], SearchIndex>();
@@ -157,7 +185,7 @@ function keysOf(activities: readonly Activity[]): readonly Key[] {
   const keys = [...groups].map(([text, group]) => {
     const lower = text.toLowerCase();
     const codes = Uint16Array.from({ length: Math.min(lower.length, windowOf(MAX_PATTERN_LENGTH)) }, (_, i) => lower.charCodeAt(i));
-    return { text, lower, codes, activities: group };
+    return { text, lower, codes, results: [...new Set(group)].map((activity) => ({ activity })) };
   });
   keysByActivities.set(activities, keys);
   return keys;
@@ -178,9 +206,11 @@ export function createActivitySearcher(activities: readonly Activity[], loadMatc
     loading ??= loadMatcher().then(
       (Matcher) => {
         const texts = keys.map((key) => key.text);
-        // The matcher leaves blank texts out of its index: records are found by their place in the list.
-        const records = new Map(Matcher.createIndex([], texts).toJSON().records.map((r) => [(r as { i: number }).i, r]));
-        const built = { Matcher, texts, pairs: pairsOf(keys), records };
+        const matcherIndex = Matcher.createIndex([], texts);
+        // The matcher leaves blank texts out of its index: records carry their place in the list.
+        const norms: (number | undefined)[] = Array.from({ length: texts.length });
+        for (const r of matcherIndex.toJSON().records as { i: number; n: number }[]) norms[r.i] = r.n;
+        const built = { Matcher, texts, pairs: pairsOf(keys), matcherIndex, norms };
         indexByActivities.set(activities, built);
         return built;
       },
@@ -198,16 +228,21 @@ export function createActivitySearcher(activities: readonly Activity[], loadMatc
     if (query === '' || keys.length === 0) return [];
     // Past 32 characters the matcher splits the pattern and its cost climbs tenfold.
     const pattern = query.slice(0, MAX_PATTERN_LENGTH);
-    const { Matcher, texts, pairs, records } = await index();
-    const likely = candidates(keys, pairs, pattern);
-    if (likely.length === 0) return [];
-    // The matcher over the whole list, through an index of only the likely keys: the same scores,
-    // and ties still in configuration order, since each record keeps its place in the list.
-    const only = Matcher.parseIndex({ keys: [], records: likely.flatMap((n) => (records.has(n) ? [records.get(n)] : [])) } as Parameters<Matcher['parseIndex']>[0]);
-    const found = new Set<Activity>();
-    for (const match of new Matcher(texts, { threshold: THRESHOLD }, only).search(pattern)) {
-      for (const activity of keys[match.refIndex]!.activities) found.add(activity);
+    const { Matcher, texts, pairs, matcherIndex, norms } = await index();
+    const lower = pattern.toLowerCase();
+    let order: number[];
+    if (!pattern.trim()) {
+      // The matcher answers a blank query with every text.
+      order = keys.map((_, n) => n);
+    } else if (lower.length > MAX_BITAP_PATTERN) {
+      // Lower-casing lengthened the pattern past one chunk (as "İ" does): the matcher over every key.
+      order = new Matcher(texts, { threshold: THRESHOLD }, matcherIndex).search(pattern).map((m) => m.refIndex);
+    } else {
+      order = ranked(keys, norms, lower, candidates(keys, pairs, lower));
     }
-    return [...found].map((activity) => ({ activity }));
+    // A result object belongs to one key: the keys' lists never share one.
+    const found: SearchResult[] = [];
+    for (const n of order) for (const result of keys[n]!.results) found.push(result);
+    return found;
   };
 }

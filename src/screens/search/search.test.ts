@@ -2,6 +2,7 @@ import Fuse from 'fuse.js';
 import { generatedActivities, generatedQueries } from '../../../tools/bench/searchBench';
 import type { Activity } from '../../config/records';
 import { createActivitySearcher, type ActivitySearcher, type SearchResult } from './ActivitySearcher';
+import { bitapScores } from './bitapScore';
 import type { Focusable } from './FocusHandle';
 import { SearchModeController } from './SearchModeController';
 import { SearchModel, type SearchState } from './SearchModel';
@@ -197,8 +198,17 @@ describe('createActivitySearcher', () => {
       activity('twin-a', ['post aspru']),
       activity('twin-b', ['post  aspru']),
       activity('blank', ['  ']),
+      activity('whole', ['Vecernie']),
+      activity('repeated', ['anananas']),
     ];
-    const queries = [...generatedQueries(activities, 400), '𝔰𝔣𝔞', 'i̇sus', 'isus', 'post', 'pots asrpu', 'x', ' ', 'ăâîșț', 'a'.repeat(40)];
+    const queries = [
+      ...generatedQueries(activities, 400),
+      ...['𝔰𝔣𝔞', 'i̇sus', 'isus', 'post', 'pots asrpu', 'x', ' ', '   ', '\t', 'ăâîșț', 'a'.repeat(40)],
+      // A whole key, in another case; a pattern whose pieces repeat.
+      ...['vecernie', 'VECERNIE', 'anana', 'nanas'],
+      // 32 characters that lower-case to 33 units, past one chunk of the matcher.
+      ...['İsus hristos İsus hristos İsus h', `İ${'sfântul '.repeat(4)}`],
+    ];
     const search = createActivitySearcher(activities);
     let nonEmpty = 0;
     for (const query of queries) {
@@ -208,6 +218,27 @@ describe('createActivitySearcher', () => {
     }
     // The table is worth something only if most queries find something.
     expect(nonEmpty).toBeGreaterThan(queries.length / 2);
+  });
+
+  it('scores a text as the matcher does, to the last bit', () => {
+    const texts = [...new Set(generatedActivities(200).map((a) => a.searchKeywords.join(' ')))];
+    texts.push('vecernie', 'anananas', `${'x'.repeat(29)}ab`, `${'x'.repeat(30)}ab`, 'ab', 'a', '𝔰𝔣𝔞𝔫𝔱 psalmi');
+    const scored = texts.map((text) => {
+      const lower = text.toLowerCase();
+      return { lower, codes: Uint16Array.from({ length: Math.min(lower.length, 63) }, (_, i) => lower.charCodeAt(i)) };
+    });
+    const all = texts.map((_, n) => n);
+    const patterns = [...generatedQueries(generatedActivities(200), 300).map((q) => q.slice(0, 32).toLowerCase()), 'vecernie', 'nanas', 'ab', 'b', '𝔞𝔫'];
+    // Unsorted and without the field norm, the matcher's score is the raw Bitap score.
+    const fuse = new Fuse(texts, { threshold: 0.3, includeScore: true, ignoreFieldNorm: true, shouldSort: false });
+    let matched = 0;
+    for (const pattern of patterns) {
+      const expected = new Array<number>(texts.length).fill(-1);
+      for (const m of fuse.search(pattern)) expected[m.refIndex] = m.score!;
+      matched += expected.filter((score) => score >= 0).length;
+      expect({ pattern, scores: [...bitapScores(pattern, scored, all, 0.3)] }).toEqual({ pattern, scores: expected });
+    }
+    expect(matched).toBeGreaterThan(patterns.length);
   });
 
   it('loads the matcher on the first search that needs it, and again after a failed load', async () => {
