@@ -120,6 +120,52 @@ test('a page opened from its address fetches none of the start screen\'s picture
   await page.context().close();
 });
 
+describe('the app takes over the pictures the painted copy loaded, without fetching any again', () => {
+  it.each([
+    ['a phone as Lighthouse has it', { width: 412, height: 823 }, 1.75, 720],
+    ['a laptop', { width: 1350, height: 940 }, 1, 540],
+    ['a phone at ratio 2', { width: 412, height: 915 }, 2, 900],
+  ])('%s', async (_name, viewport, deviceScaleFactor, firstWidth) => {
+    const context = await browser!.newContext({ viewport, deviceScaleFactor });
+    const page = await context.newPage();
+    const pictures: string[] = [];
+    page.on('request', (r) => {
+      if (r.resourceType() === 'image' && r.url().includes('/downloaded_assets/')) pictures.push(new URL(r.url()).pathname);
+    });
+    const release = await holdScripts(page);
+    await page.goto(baseUrl(), { waitUntil: 'commit' });
+    const copied = page.locator('#static-shell .card img').first();
+    await copied.waitFor({ state: 'attached' });
+    await page.waitForFunction(() => (document.querySelector('#static-shell .card img') as HTMLImageElement | null)?.complete);
+    const painted = await copied.evaluate((img: HTMLImageElement) => new URL(img.currentSrc).pathname);
+    expect(painted).toMatch(new RegExp(`-${firstWidth}w\\.webp$`));
+    release();
+    await page.locator('#static-shell').waitFor({ state: 'detached', timeout: 30_000 });
+    // The app's own tiles: every picture of the start screen, each at one size, the first the copy's.
+    const tiles = '[role="button"] img';
+    await page.waitForFunction(
+      (selector) => {
+        const own = [...document.querySelectorAll<HTMLImageElement>(selector)];
+        return own.length >= 15 && own.every((img) => img.complete && img.naturalWidth > 0);
+      },
+      tiles,
+      { timeout: 30_000 },
+    );
+    const drawn = await page.$$eval(tiles, (imgs) => (imgs as HTMLImageElement[]).map((img) => new URL(img.src).pathname));
+    expect(drawn[0]).toBe(painted);
+    expect(drawn.every((p) => p.endsWith(`-${firstWidth}w.webp`))).toBe(true);
+    // Tile pictures only (not the app bar's), grouped by picture: one file each.
+    const byPicture = new Map<string, Set<string>>();
+    for (const p of pictures.filter((p) => /-\d+w\.webp$|\.jpe?g$/.test(p))) {
+      const picture = p.replace(/(-\d+w\.webp|\.[a-z]+)$/, '');
+      byPicture.set(picture, (byPicture.get(picture) ?? new Set()).add(p));
+    }
+    expect([...byPicture.values()].filter((files) => files.size > 1).map((files) => [...files])).toEqual([]);
+    expect(byPicture.size).toBe(drawn.length);
+    await context.close();
+  });
+});
+
 describe('when the app\'s script does not come up, the page says so and offers a retry', () => {
   async function expectNotice(page: Page) {
     const notice = page.getByRole('alert');

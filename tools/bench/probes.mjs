@@ -12,6 +12,9 @@
 export function startProbe(imagePath) {
   if (window.top !== window) return;
   const want = new URL(imagePath, location.href).href;
+  // The picture itself, or the sized copy the page loaded of it ("file_1.jpg" → "file_1-540w.webp").
+  const sized = new RegExp('^' + want.replace(/\.[^./]+$/, '').replace(/[.*+?^${}()|[\]\\]/g, '\\$&') + '-\\d+w\\.webp$');
+  const isPicture = (img) => img.currentSrc === want || img.src === want || sized.test(img.currentSrc || img.src);
   const inView = (el) => {
     const r = el.getBoundingClientRect();
     return r.width > 0 && r.height > 0 && r.bottom > 0 && r.right > 0 && r.top < innerHeight && r.left < innerWidth;
@@ -23,7 +26,7 @@ export function startProbe(imagePath) {
   };
   const tick = () => {
     for (const img of document.images) {
-      if (img.src === want && img.complete && img.naturalWidth > 0 && inView(img)) {
+      if (isPicture(img) && img.complete && img.naturalWidth > 0 && inView(img)) {
         afterPaint((t) => window.__benchReport('start', t));
         return;
       }
@@ -104,6 +107,8 @@ export function armOpenProbe(pagePath) {
 export function usableProbe({ imagePath, tileLabel, shellId }) {
   if (window.top !== window) return;
   const want = new URL(imagePath, location.href).href;
+  const sized = new RegExp('^' + want.replace(/\.[^./]+$/, '').replace(/[.*+?^${}()|[\]\\]/g, '\\$&') + '-\\d+w\\.webp$');
+  const isPicture = (img) => img.currentSrc === want || img.src === want || sized.test(img.currentSrc || img.src);
   const inView = (el) => {
     const r = el.getBoundingClientRect();
     return r.width > 0 && r.height > 0 && r.bottom > 0 && r.right > 0 && r.top < innerHeight && r.left < innerWidth;
@@ -118,7 +123,7 @@ export function usableProbe({ imagePath, tileLabel, shellId }) {
   const tick = () => {
     if (!pictureDone) {
       for (const img of document.images) {
-        if (img.src === want && img.complete && img.naturalWidth > 0 && inView(img)) {
+        if (isPicture(img) && img.complete && img.naturalWidth > 0 && inView(img)) {
           pictureDone = true;
           afterPaint('start');
           break;

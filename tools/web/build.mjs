@@ -32,6 +32,15 @@ function webFontsData(root) {
   return JSON.parse(r.stdout);
 }
 
+/** The dashboards' tile pictures, sized as WebP beside the originals; like the fonts, a child of its own. */
+function addPictures(root, outDir, quiet = false) {
+  const r = spawnSync(npxCmd, ['tsx', 'tools/web/tilePicturesJson.ts'], { cwd: root, encoding: 'utf8' });
+  if (r.status !== 0) throw new Error(`could not read the dashboards' pictures: ${r.stderr || r.error?.message}`);
+  const input = JSON.stringify({ root, outDir, pictures: JSON.parse(r.stdout) });
+  const step = spawnSync(process.execPath, [path.join(root, 'tools/web/tilePictures.mjs')], { cwd: root, input, stdio: ['pipe', quiet ? 'ignore' : 'inherit', 'inherit'] });
+  if (step.status !== 0) throw new Error(`sizing the tile pictures failed (exit ${step.status ?? step.error?.message})`);
+}
+
 /** Subsetting is asynchronous and this build is not: it runs as a child of its own. */
 function addFonts(root, outDir, preloadFaces, quiet = false) {
   const input = JSON.stringify({ outDir, fonts: webFontsData(root), preloadFaces });
@@ -108,6 +117,7 @@ export function buildWeb({ root = projectRoot, outDir = 'dist', checkConfig = tr
     fs.cpSync(src, path.join(out, dir), { recursive: true, dereference: true });
     log(`build: copied ${dir}/ into ${outDir}/${dir}/`);
   }
+  addPictures(root, out, quiet);
   const startDashboard = startDashboardData(root);
   const paintedFaces = [startDashboard.titleFace, ...startDashboard.elements.map((el) => el.labelFace)].filter(Boolean);
   addFonts(root, out, [...new Set(paintedFaces)], quiet);

@@ -104,6 +104,9 @@ describe('what the worker keeps', () => {
       'assets/background.png': 'picture',
       'assets/node_modules/@react-navigation/elements/lib/module/assets/back-icon.35ba0eaec5a4f5ed12ca16fabeae451d.png': 'picture',
       'downloaded_assets/p/index.html': 'page',
+      'downloaded_assets/p/file_1.jpg': 'picture',
+      'downloaded_assets/p/file_1-540w.webp': 'sized copy',
+      'downloaded_assets/p/file_2-540w.webp': 'no original beside it',
       'fonts/Lato.0123456789abcdef.woff2': 'font',
       'fonts/Open.0123456789abcdef.woff2': 'font',
     });
@@ -113,7 +116,9 @@ describe('what the worker keeps', () => {
       '/assets/Lato_400Regular.0123456789abcdef0123.ttf',
       '/assets/fonts/Lato.woff2',
       '/assets/node_modules/@react-navigation/elements/lib/module/assets/back-icon.35ba0eaec5a4f5ed12ca16fabeae451d.png',
+      '/downloaded_assets/p/file_1-540w.webp',
     ]);
+    expect(plan.pictureSources).toEqual({ '/downloaded_assets/p/file_1-540w.webp': '/downloaded_assets/p/file_1.jpg' });
     expect(plan.precache.sort()).toEqual(
       [
         '/index.html',
@@ -121,6 +126,8 @@ describe('what the worker keeps', () => {
         `/${JS}/index-aaaa.js`,
         `/${JS}/index-bbbb.js`,
         '/downloaded_assets/p/index.html',
+        '/downloaded_assets/p/file_1.jpg',
+        '/downloaded_assets/p/file_2-540w.webp',
         '/fonts/Lato.0123456789abcdef.woff2',
         '/fonts/Open.0123456789abcdef.woff2',
         ...(left.length ? [] : [`/${JS}/index-cccc.js`]),
@@ -150,7 +157,7 @@ function request(url: string, init: Partial<FakeRequest> = {}): FakeRequest {
 }
 
 /** Loads a generated worker into a sandbox; `online` false makes every fetch fail. */
-function loadWorker(build = 'b1', precache = ['/index.html', HASHED_JS, PAGE], onUse = [FONT, OTHER_FONT]) {
+function loadWorker(build = 'b1', precache = ['/index.html', HASHED_JS, PAGE], onUse = [FONT, OTHER_FONT], pictureSources: Record<string, string> = {}) {
   const listeners: Record<string, (event: unknown) => void> = {};
   const stores = new Map<string, Map<string, Response>>();
   const network: FakeRequest[] = [];
@@ -206,7 +213,7 @@ function loadWorker(build = 'b1', precache = ['/index.html', HASHED_JS, PAGE], o
     Promise,
     String,
   };
-  const source = workerSource({ cacheName: `velmora-precache-${build}`, cachePrefix: 'velmora-precache-', build, precache, onUse });
+  const source = workerSource({ cacheName: `velmora-precache-${build}`, cachePrefix: 'velmora-precache-', build, precache, onUse, pictureSources });
   vm.runInNewContext(source, sandbox);
 
   const dispatch = async (type: string, fields: Record<string, unknown> = {}) => {
@@ -265,6 +272,17 @@ describe('the offline worker', () => {
     expect(await (await worker.fetch(PAGE))?.text()).toBe(`body of ${PAGE}`);
     expect(await (await worker.fetch('/dashboard_1_a', { mode: 'navigate' }))?.text()).toBe('body of /index.html');
     await expect(worker.fetch(FONT)).rejects.toThrow('Failed to fetch');
+  });
+
+  test('offline, a sized picture not loaded yet is answered with its original; online it is kept once loaded', async () => {
+    const [original, loaded, missing] = ['/downloaded_assets/p/file_1.jpg', '/downloaded_assets/p/file_1-540w.webp', '/downloaded_assets/p/file_1-720w.webp'];
+    const worker = loadWorker('b1', ['/index.html', original], [loaded, missing], { [loaded]: original, [missing]: original });
+    await worker.dispatch('install');
+    expect(await (await worker.fetch(loaded))?.text()).toBe(`body of ${loaded}`);
+    worker.state.online = false;
+    expect(await (await worker.fetch(loaded))?.text()).toBe(`body of ${loaded}`);
+    expect(await (await worker.fetch(`${missing}?x=1`))?.text()).toBe(`body of ${original}`);
+    expect(worker.entries()).toEqual(['/index.html', loaded, original].sort());
   });
 
   test('a waiting worker takes over only a page of its own build; on activation old caches go', async () => {

@@ -4,6 +4,7 @@ import { findActivity, type DashboardActivity, type TextStyleSpec } from '../../
 import { resolveFontFace } from '../../src/config/fonts';
 import { alphaOf, argbToCss } from '../../src/config/theme';
 import { dashboardElements, tileSize } from '../../src/screens/dashboard/dashboardElements';
+import { TILE_PICTURE_WIDTHS, tilePicturePath } from '../../src/screens/dashboard/tilePicture';
 import { READING_WIDTH } from '../../src/screens/layout';
 
 export type BaselineElement =
@@ -11,8 +12,10 @@ export type BaselineElement =
   | {
       readonly kind: 'tile';
       readonly label: string;
-      /** Site path of the picture, as the app asks for it. */
+      /** Site path of the picture, as the app asks for it on phones. */
       readonly image: string;
+      /** Its sized copies (site paths), as the app asks for them on the web. */
+      readonly imageVariants: readonly PictureVariant[];
       /** Size as a share of the grid width, and the margin in px. */
       readonly widthShare: number;
       readonly heightShare: number | undefined;
@@ -28,6 +31,29 @@ export type BaselineElement =
       /** The face the app draws the label with (a family name of the web build's fonts). */
       readonly labelFace: string;
     };
+
+export interface PictureVariant {
+  readonly width: number;
+  readonly path: string;
+}
+
+/** The sized copies of a picture of the configuration ("downloaded_assets/…"), as site paths. */
+export function pictureVariants(image: string): PictureVariant[] {
+  return TILE_PICTURE_WIDTHS.map((width) => ({ width, path: '/' + tilePicturePath(image, width) }));
+}
+
+/** Every picture a dashboard of the configuration shows on a tile, once each: what the web build sizes. */
+export function dashboardPictures(): { readonly source: string; readonly variants: readonly PictureVariant[] }[] {
+  const config = appConfig();
+  const images = new Set<string>();
+  for (const { activity } of config.activities) {
+    if (activity.type !== 'DashboardActivity') continue;
+    for (const { style } of dashboardElements(config, activity, () => undefined)) {
+      if (style.type === 'DashboardButtonStyle') images.add(style.image);
+    }
+  }
+  return [...images].sort().map((source) => ({ source, variants: pictureVariants(source) }));
+}
 
 export interface BaselineDashboard {
   readonly appTitle: string;
@@ -77,6 +103,7 @@ export function startDashboardData(): BaselineDashboard {
         kind: 'tile',
         label: style.label,
         image: '/' + style.image,
+        imageVariants: pictureVariants(style.image),
         widthShare: size.width,
         heightShare: size.height,
         margin: style.margin,

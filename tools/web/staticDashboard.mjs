@@ -21,7 +21,33 @@ function fontFamily(face, family) {
   return face === undefined ? `'${family}',sans-serif` : `'${face}','${family}',sans-serif`;
 }
 
-function tile(el, eager) {
+/** A length in CSS px, without float noise. */
+function px(n) {
+  return `${Number(n.toFixed(3))}px`;
+}
+
+/**
+ * The picture's sized copies, and the width of its slot as the app computes it: the tile's share of
+ * the column (the window up to the reading width) less its margins. The browser picks the copy for
+ * that width and the screen's pixel ratio, as the app does once it takes over (tilePicture.ts).
+ */
+function pictureAttributes(el, readingWidth) {
+  const variants = el.imageVariants ?? [];
+  if (variants.length === 0) return '';
+  const srcset = variants
+    .map((v) => {
+      if (!Number.isInteger(v.width) || v.width < 1) throw new Error(`static dashboard: a picture width must be a whole number, got ${JSON.stringify(v.width)}`);
+      return `${sitePath(v.path, 'a sized tile picture')} ${v.width}w`;
+    })
+    .join(', ');
+  const margins = el.margin.left + el.margin.right;
+  const share = Number(el.widthShare);
+  const wide = `(min-width: ${px(readingWidth)}) ${px(readingWidth * share - margins)}`;
+  const narrow = `calc(${Number((share * 100).toFixed(3))}vw - ${px(margins)})`;
+  return ` srcset="${srcset}" sizes="${wide}, ${narrow}"`;
+}
+
+function tile(el, eager, first, readingWidth) {
   const m = el.margin;
   // The app sizes tiles from the grid width: the window's, up to the reading width (--col).
   const width = `calc(var(--col) * ${el.widthShare})`;
@@ -30,7 +56,7 @@ function tile(el, eager) {
   return (
     `<div class="tile" style="width:${width};height:${height};padding:${m.top}px ${m.right}px ${m.bottom}px ${m.left}px">` +
     `<div class="card" style="background:${el.cardColor};border-radius:${el.radius}px">` +
-    `<img src="${sitePath(el.image, 'a tile image')}" alt=""${eager ? '' : ' loading="lazy"'}>` +
+    `<img src="${sitePath(el.image, 'a tile image')}"${pictureAttributes(el, readingWidth)} alt=""${eager ? '' : ' loading="lazy"'}${first ? ' fetchpriority="high"' : ''}>` +
     `<div class="strip" style="background:${el.labelBackground}">` +
     `<span style="color:${el.labelColor};font-size:${el.labelSize}px;font-weight:${el.labelWeight};font-family:${fontFamily(el.labelFace, 'Lato')}">${escapeHtml(el.label)}</span>` +
     `</div>${border}</div></div>`
@@ -61,10 +87,16 @@ export function dashboardMarkup(data) {
   const bar = data.appBarImage
     ? `background:${data.appBarColor} url('${sitePath(data.appBarImage, 'the app bar image')}') center/cover no-repeat`
     : `background:${data.appBarColor}`;
+  const readingWidth = Number(data.readingWidth ?? 560);
   let tiles = 0;
-  // The first two pictures fill a phone's first screen; the rest load as they come into view.
+  // The first two pictures fill a phone's first screen; the rest load as they come into view. The
+  // first is the largest thing painted at first, so it goes ahead of the others.
   const body = data.elements
-    .map((el) => (el.kind === 'heading' ? `<h2 class="heading">${escapeHtml(el.title)}</h2>` : tile(el, tiles++ < EAGER_PICTURES)))
+    .map((el) => {
+      if (el.kind === 'heading') return `<h2 class="heading">${escapeHtml(el.title)}</h2>`;
+      const n = tiles++;
+      return tile(el, n < EAGER_PICTURES, n === 0, readingWidth);
+    })
     .join('\n');
   return `<div class="col">
 <div class="bar" style="${bar};font-family:${fontFamily(data.titleFace, 'Open Sans')}">${escapeHtml(data.title)}</div>

@@ -1,9 +1,9 @@
-import { StyleSheet, Text, View , Image } from 'react-native';
+import { StyleSheet, Text, View, Image } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 import type { DashboardButtonStyle } from '../../config/records';
 import { bindFont } from '../../config/fonts';
 import { argbToCss, type AppTheme } from '../../config/theme';
-import { assetUri } from '../../platform/assets';
+import { tilePictureUri } from './tilePictureUri';
 
 /** A card with its picture and a label strip at the bottom; a tap opens its activity. */
 export function DashboardButton({
@@ -32,7 +32,7 @@ export function DashboardButton({
           rippleColor="rgba(255, 255, 255, 0.3)"
         >
           <View style={styles.fill}>
-            <Image source={{ uri: assetUri(style.image) }} resizeMode="cover" style={StyleSheet.absoluteFill} />
+            <Image source={{ uri: tilePictureUri(style.image, width - margin.left - margin.right) }} resizeMode="cover" style={StyleSheet.absoluteFill} />
             <View style={styles.spacer} />
             <View style={[styles.labelStrip, { backgroundColor: argbToCss(style.labelBackground) }]}>
               <Text style={[styles.label, labelStyle]}>{style.label}</Text>

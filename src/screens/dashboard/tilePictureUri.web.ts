@@ -1,0 +1,10 @@
+import { PixelRatio } from 'react-native';
+import { chooseTilePictureWidth, tilePicturePath } from './tilePicture';
+
+/**
+ * The web build's sized copy for a slot this wide on this screen: the file the painted start
+ * screen has already loaded for the same tile, so taking it over fetches nothing again.
+ */
+export function tilePictureUri(image: string, slotWidth: number): string {
+  return '/' + tilePicturePath(image, chooseTilePictureWidth(slotWidth, PixelRatio.get()));
+}
