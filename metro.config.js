@@ -1,4 +1,4 @@
-// Metro, as Expo sets it up, with one change for the web build.
+// Metro, as Expo sets it up, with a few changes for the web build.
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -26,6 +26,8 @@ const PAPER_SHADOW = path.join('react-native-paper', 'lib', 'module', 'styles', 
 // colours in both, so paper gets the one copy.
 const PAPER_LIB = path.join('node_modules', 'react-native-paper', 'lib') + path.sep;
 const SHARED_COLOR = require.resolve('color');
+// native-stack's web view, for the parts of @react-navigation/elements it uses, minus its header.
+const NATIVE_STACK_VIEW = path.join('@react-navigation', 'native-stack', 'lib', 'module', 'views', 'NativeStackView.js');
 
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
@@ -35,6 +37,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web' && moduleName === 'color' && origin.includes(PAPER_LIB)) return { type: 'sourceFile', filePath: SHARED_COLOR };
   if (platform === 'web' && moduleName === './themes/v2/colors' && origin.endsWith(PAPER_SHADOW)) {
     return { type: 'sourceFile', filePath: path.join(__dirname, 'tools', 'web', 'paperShadowColor.js') };
+  }
+  if (platform === 'web' && moduleName === '@react-navigation/elements' && origin.endsWith(NATIVE_STACK_VIEW)) {
+    return { type: 'sourceFile', filePath: path.join(__dirname, 'tools', 'web', 'nativeStackElements.js') };
   }
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };

@@ -1,11 +1,14 @@
 import { useState, type ReactNode } from 'react';
 import { Animated, Platform, StyleSheet, Text, View } from 'react-native';
-import { Menu, TouchableRipple } from 'react-native-paper';
 import type { ActionContext, AppBarAction } from '../config/records';
 import { bindFont } from '../config/fonts';
 import { argbToCss, type AppTheme } from '../config/theme';
 import { splitActions } from './appBarActions';
-import { BACK_GLYPH, Glyph, MENU_GLYPH, MORE_GLYPH } from './Glyph';
+import { AppBarIconButton } from './AppBarIconButton';
+import { OverflowMenu } from './deferredChrome';
+import { BACK_GLYPH, Glyph, MENU_GLYPH } from './Glyph';
+
+export { AppBarIconButton } from './AppBarIconButton';
 
 export const TOOLBAR_HEIGHT = 56;
 
@@ -26,56 +29,10 @@ export interface ActivityAppBarProps {
   readonly toolbarOpacity?: number | Animated.AnimatedInterpolation<number>;
 }
 
-export function AppBarIconButton({
-  label,
-  onPress,
-  children,
-}: {
-  label: string;
-  onPress: () => void;
-  children: ReactNode;
-}) {
-  return (
-    <TouchableRipple
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      borderless
-      onPress={onPress}
-      style={styles.iconButton}
-    >
-      <View>{children}</View>
-    </TouchableRipple>
-  );
-}
-
-function OverflowMenu({ actions, context, color, size }: { actions: readonly AppBarAction[]; context: ActionContext; color: string; size: number }) {
+/** Holds the overflow menu's state: on the web the menu itself may still be on its way. */
+function MoreOptions(props: { actions: readonly AppBarAction[]; context: ActionContext; color: string; size: number }) {
   const [open, setOpen] = useState(false);
-  return (
-    <Menu
-      // Mounted already in its state: a menu mounted hidden runs a closing animation that would swallow a quick first press.
-      key={open ? 'open' : 'closed'}
-      visible={open}
-      onDismiss={() => setOpen(false)}
-      anchorPosition="bottom"
-      anchor={
-        <AppBarIconButton label="More options" onPress={() => setOpen(true)}>
-          <Glyph glyph={MORE_GLYPH} size={size} color={color} />
-        </AppBarIconButton>
-      }
-    >
-      {actions.map((action) => (
-        <Menu.Item
-          key={action.id}
-          title={action.menuItem.title}
-          style={{ height: 48 }}
-          onPress={() => {
-            setOpen(false);
-            action.menuItem.onSelect(context);
-          }}
-        />
-      ))}
-    </Menu>
-  );
+  return <OverflowMenu {...props} open={open} onOpenChange={setOpen} />;
 }
 
 /** Phones draw elevation themselves; the web needs it as a shadow. */
@@ -122,7 +79,7 @@ export function ActivityAppBar(props: ActivityAppBarProps) {
             <View key={action.id}>{action.inline(props.actionContext)}</View>
           ))}
           {overflow.length > 0 ? (
-            <OverflowMenu actions={overflow} context={props.actionContext} color={argbToCss(appBar.actionsIconStyle.color)} size={appBar.actionsIconStyle.size} />
+            <MoreOptions actions={overflow} context={props.actionContext} color={argbToCss(appBar.actionsIconStyle.color)} size={appBar.actionsIconStyle.size} />
           ) : null}
         </View>
       </Animated.View>
@@ -137,5 +94,4 @@ const styles = StyleSheet.create({
   title: { flex: 1, marginHorizontal: 12 },
   titleAfterLeading: { marginLeft: 16 },
   actions: { flexDirection: 'row', alignItems: 'center' },
-  iconButton: { padding: 8, borderRadius: 28 },
 });

@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useLayoutEffect, useMemo, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, type ReactNode } from 'react';
 import { ImageBackground, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { Activity, ImageDecoration } from '../config/records';
@@ -9,7 +9,8 @@ import { aboutAction } from './AboutAction';
 import { ActivityAppBar, type ActivityAppBarProps } from './ActivityAppBar';
 import { appBarElevation, leadingControl, screenActions } from './appBarActions';
 import { ScreenFrame } from './ScreenFrame';
-import { SearchBar, SearchCrossFade, useScreenSearch } from './search';
+import { SearchCrossFade, useScreenSearch } from './search';
+import { prefetchSearchBar, SearchBar } from './deferredChrome';
 import { SearchResultsView } from './search/deferredResults';
 import { useAppRoot } from '../shell/AppRootContext';
 import { useAppConfig } from '../config/ConfigHolder';
@@ -56,6 +57,10 @@ export function useScreenChrome(activity: Activity) {
     [activity, theme],
   );
   useScreenShown(activity);
+  // Only configured actions open search.
+  useEffect(() => {
+    if (activity.actions.length > 0) prefetchSearchBar();
+  }, [activity]);
   // The browser tab's title follows the screen on top (the container formats it).
   useLayoutEffect(() => navigation.setOptions({ title: activity.title }), [navigation, activity.title]);
 

@@ -10,7 +10,7 @@ import { ABOUT_ROUTE, type DrawerDivider, type DrawerItem, type IconGlyph } from
 import { argbToCss, type AppTheme } from '../config/theme';
 import { Glyph, INFO_GLYPH } from './Glyph';
 
-export const DRAWER_WIDTH = 304;
+export { DRAWER_WIDTH } from './layout';
 
 function DrawerRow({
   title,

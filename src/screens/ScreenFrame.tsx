@@ -8,8 +8,8 @@ import { SystemBars } from '../platform/systemBars';
 import { BannerSlot } from '../services/ads/BannerSlot';
 import { useBackHandler } from './BackHandlerContext';
 import { useDrawerFocus } from './drawerFocus';
-import { DRAWER_WIDTH, DrawerView } from './DrawerView';
-import { hiddenProps, READING_WIDTH } from './layout';
+import { useDrawerContent } from './deferredChrome';
+import { DRAWER_WIDTH, hiddenProps, READING_WIDTH } from './layout';
 
 // Asked before the search bar's handler: an open drawer is what Back closes first.
 const DRAWER_BACK_PRIORITY = 10;
@@ -36,9 +36,11 @@ export function ScreenFrame({
   children: (controls: FrameControls) => ReactNode;
 }) {
   const [drawerOpen, setDrawerOpen] = useState(false);
-  const openDrawer = useCallback(() => setDrawerOpen(true), []);
-  const closeDrawer = useCallback(() => setDrawerOpen(false), []);
   const hasDrawer = activity.navigationMode === 'drawer';
+  // On the web the content may still be on its way: the drawer opens as soon as it is in.
+  const { DrawerView, whenIn } = useDrawerContent(hasDrawer);
+  const openDrawer = useCallback(() => whenIn(() => setDrawerOpen(true)), [whenIn]);
+  const closeDrawer = useCallback(() => setDrawerOpen(false), []);
   const controls: FrameControls = { openDrawer, closeDrawer };
   const drawerRef = useRef<View>(null);
   const screenRef = useRef<View>(null);
@@ -79,7 +81,7 @@ export function ScreenFrame({
             renderDrawerContent={() => (
               // A closed drawer is off screen: keep it away from screen readers and keyboard focus too.
               <View ref={drawerRef} role="navigation" aria-label="Menu" style={styles.fill} {...hiddenProps(!drawerOpen)}>
-                <DrawerView theme={theme} closeDrawer={closeDrawer} shown={drawerOpen} />
+                {DrawerView ? <DrawerView theme={theme} closeDrawer={closeDrawer} shown={drawerOpen} /> : null}
               </View>
             )}
           >

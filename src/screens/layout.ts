@@ -4,6 +4,9 @@
  */
 export const READING_WIDTH = 560;
 
+/** The drawer's panel. */
+export const DRAWER_WIDTH = 304;
+
 export function columnWidth(windowWidth: number): number {
   return Math.min(windowWidth, READING_WIDTH);
 }

@@ -156,6 +156,7 @@ export function AppShell({ root, initialNavigationState, onNavigationStateChange
                   onNavigationStateChange?.(state);
                 }}
               >
+                {/* Screens draw their own app bar; the web build leaves native-stack's header out altogether (metro.config.js). */}
                 <Stack.Navigator initialRouteName={config.initialRoute} screenOptions={{ headerShown: false }}>
                   {[...routeTable].map(([route, screen]) => (
                     <Stack.Screen key={route} name={route} component={screen} />

@@ -5,13 +5,13 @@ import { whenIdle } from '../../lib/whenIdle';
 import { importChunk } from '../../platform/importChunk';
 import type { SearchResultsViewProps } from './SearchResultsView';
 
-type ResultsModule = typeof import('./SearchResultsView');
+type ResultsModule = typeof import('./searchViews');
 
-// The results list (and the list view under it) is its own script: the first screen only draws
+// The results list (and the list view under it) is a script of its own, with the search bar: the first screen only draws
 // it once a search is typed. It is fetched when the page is idle, or at once on the first search.
 let loaded: ResultsModule | undefined;
 const load = once(() =>
-  importChunk(() => import('./SearchResultsView')).then((m) => {
+  importChunk(() => import('./searchViews')).then((m) => {
     loaded = m;
     return m;
   }),
