@@ -4,9 +4,10 @@ import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import type { ActionContext } from '../config/records';
 import { testAction, type ActionLog } from '../test/testConfig';
+import { OverflowMenu } from './deferredChrome.web';
 
 // The web build's overflow menu; its script arrives (or fails) when the test says. Jest has no
-// dynamic import: the menu's module comes in through require.
+// dynamic import: the menu's module comes in through require. The module keeps what it loaded, as the page does.
 let arrive: (() => void) | undefined;
 let fail: ((error: Error) => void) | undefined;
 jest.mock('../platform/importChunk', () => ({
@@ -14,7 +15,7 @@ jest.mock('../platform/importChunk', () => ({
     new Promise<void>((resolve, reject) => {
       arrive = resolve;
       fail = reject;
-    }).then(() => require('../screens/OverflowMenu')),
+    }).then(() => jest.requireActual('../screens/OverflowMenu')),
 }));
 
 // Only taps load it here, not the fetch ahead of time.
@@ -30,8 +31,6 @@ class Boundary extends Component<{ children: ReactNode }, { error?: Error }> {
   }
 }
 
-// Loaded once its script is mocked; the module keeps what it loaded, as the page does.
-const { OverflowMenu } = require('./deferredChrome.web') as typeof import('./deferredChrome.web');
 
 function Bar({ log }: { log: ActionLog }) {
   const [open, setOpen] = useState(false);
