@@ -6,7 +6,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { buildEnv } from '../check-config/buildEnv.mjs';
 import { isHashedPath } from './httpPolicy.mjs';
-import { sizedCopies } from './tilePictures.mjs';
+import { originalsNoPageNames, sizedCopies } from './tilePictures.mjs';
 
 // Under jest this module is compiled to CommonJS, where import.meta is not available.
 const selfFile = typeof __filename === 'string' && path.isAbsolute(__filename) ? __filename : fileURLToPath(import.meta.url);
@@ -195,13 +195,15 @@ function declaredFonts(html) {
 export function precachePlan(files, { indexHtml, crashReportDsn }) {
   const entries = entryScripts(indexHtml);
   const fonts = declaredFonts(indexHtml);
-  // A screen loads one size of each picture; which one depends on the screen, so none is precached.
+  // A screen loads one size of each picture; which one depends on the screen, so none is precached,
+  // nor an original that only the tiles show.
   const copies = sizedCopies(files.map((f) => f.url));
+  const tileOnly = originalsNoPageNames(copies, files);
   const precache = [];
   const onUse = [];
   const left = [];
   for (const file of files) {
-    if ((FONT_FILE.test(file.url) && !fonts.has(file.url)) || LIBRARY_ASSET.test(file.url) || copies.has(file.url)) onUse.push(file.url);
+    if ((FONT_FILE.test(file.url) && !fonts.has(file.url)) || LIBRARY_ASSET.test(file.url) || copies.has(file.url) || tileOnly.has(file.url)) onUse.push(file.url);
     else if (
       !crashReportDsn &&
       SCRIPT_FILE.test(file.url) &&
@@ -211,7 +213,7 @@ export function precachePlan(files, { indexHtml, crashReportDsn }) {
       left.push(file.url);
     } else precache.push(file.url);
   }
-  return { precache, onUse, left, pictureSources: Object.fromEntries([...copies].filter(([, source]) => precache.includes(source))) };
+  return { precache, onUse, left, pictureSources: Object.fromEntries(copies) };
 }
 
 /**
@@ -330,7 +332,7 @@ function answer(request, response) {
 }
 
 // Cache first. A miss goes to the network as is: a missing file stays a 404 online, a network error
-// offline, except a sized picture this screen has not loaded yet, which offline is its original.
+// offline, except a size of a picture this screen has not loaded yet: offline, another one will do.
 async function appFile(event, request, key) {
   const cache = await caches.open(CACHE);
   const hit = await cache.match(key);
@@ -339,8 +341,8 @@ async function appFile(event, request, key) {
   try {
     response = await fetch(request);
   } catch (error) {
-    const original = PICTURE_SOURCES.has(key) && (await cache.match(PICTURE_SOURCES.get(key)));
-    if (original) return answer(request, original);
+    const other = PICTURE_SOURCES.has(key) && (await otherSize(cache, PICTURE_SOURCES.get(key)));
+    if (other) return answer(request, other);
     throw error;
   }
   if (request.method === 'GET' && response.status === 200 && response.type === 'basic' && !response.redirected) {
@@ -348,6 +350,17 @@ async function appFile(event, request, key) {
     event.waitUntil(cache.put(key, copy).catch(() => undefined));
   }
   return response;
+}
+
+// The same picture as kept: the original, else its widest copy.
+async function otherSize(cache, original) {
+  const sizes = [original];
+  for (const [copy, of] of PICTURE_SOURCES) if (of === original) sizes.push(copy);
+  for (const url of sizes) {
+    const hit = await cache.match(url);
+    if (hit) return hit;
+  }
+  return undefined;
 }
 
 // Network first, so an online visit gets the newest build; offline, this build's shell routes the deep link.

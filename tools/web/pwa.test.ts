@@ -103,10 +103,12 @@ describe('what the worker keeps', () => {
       'assets/fonts/Lato.woff2': 'font',
       'assets/background.png': 'picture',
       'assets/node_modules/@react-navigation/elements/lib/module/assets/back-icon.35ba0eaec5a4f5ed12ca16fabeae451d.png': 'picture',
-      'downloaded_assets/p/index.html': 'page',
+      'downloaded_assets/p/index.html': 'page <img src="file_1.jpg">',
       'downloaded_assets/p/file_1.jpg': 'picture',
       'downloaded_assets/p/file_1-540w.webp': 'sized copy',
       'downloaded_assets/p/file_2-540w.webp': 'no original beside it',
+      'downloaded_assets/q/file_3.jpg': 'a picture only a tile shows',
+      'downloaded_assets/q/file_3-360w.webp': 'sized copy',
       'fonts/Lato.0123456789abcdef.woff2': 'font',
       'fonts/Open.0123456789abcdef.woff2': 'font',
     });
@@ -117,8 +119,10 @@ describe('what the worker keeps', () => {
       '/assets/fonts/Lato.woff2',
       '/assets/node_modules/@react-navigation/elements/lib/module/assets/back-icon.35ba0eaec5a4f5ed12ca16fabeae451d.png',
       '/downloaded_assets/p/file_1-540w.webp',
+      '/downloaded_assets/q/file_3.jpg',
+      '/downloaded_assets/q/file_3-360w.webp',
     ]);
-    expect(plan.pictureSources).toEqual({ '/downloaded_assets/p/file_1-540w.webp': '/downloaded_assets/p/file_1.jpg' });
+    expect(plan.pictureSources).toEqual({ '/downloaded_assets/p/file_1-540w.webp': '/downloaded_assets/p/file_1.jpg', '/downloaded_assets/q/file_3-360w.webp': '/downloaded_assets/q/file_3.jpg' });
     expect(plan.precache.sort()).toEqual(
       [
         '/index.html',
@@ -274,15 +278,20 @@ describe('the offline worker', () => {
     await expect(worker.fetch(FONT)).rejects.toThrow('Failed to fetch');
   });
 
-  test('offline, a sized picture not loaded yet is answered with its original; online it is kept once loaded', async () => {
-    const [original, loaded, missing] = ['/downloaded_assets/p/file_1.jpg', '/downloaded_assets/p/file_1-540w.webp', '/downloaded_assets/p/file_1-720w.webp'];
-    const worker = loadWorker('b1', ['/index.html', original], [loaded, missing], { [loaded]: original, [missing]: original });
+  test('offline, a size of a picture not loaded yet is answered with the original, else with another size kept', async () => {
+    const [original, wide, narrow] = ['/downloaded_assets/p/file_1.jpg', '/downloaded_assets/p/file_1-720w.webp', '/downloaded_assets/p/file_1-360w.webp'];
+    const [tileOnly, tileWide, tileNarrow] = ['/downloaded_assets/q/file_3.jpg', '/downloaded_assets/q/file_3-720w.webp', '/downloaded_assets/q/file_3-360w.webp'];
+    const sources = { [wide]: original, [narrow]: original, [tileWide]: tileOnly, [tileNarrow]: tileOnly };
+    const worker = loadWorker('b1', ['/index.html', original], [wide, narrow, tileOnly, tileWide, tileNarrow], sources);
     await worker.dispatch('install');
-    expect(await (await worker.fetch(loaded))?.text()).toBe(`body of ${loaded}`);
+    expect(await (await worker.fetch(narrow))?.text()).toBe(`body of ${narrow}`);
+    expect(await (await worker.fetch(tileNarrow))?.text()).toBe(`body of ${tileNarrow}`);
     worker.state.online = false;
-    expect(await (await worker.fetch(loaded))?.text()).toBe(`body of ${loaded}`);
-    expect(await (await worker.fetch(`${missing}?x=1`))?.text()).toBe(`body of ${original}`);
-    expect(worker.entries()).toEqual(['/index.html', loaded, original].sort());
+    expect(await (await worker.fetch(narrow))?.text()).toBe(`body of ${narrow}`);
+    expect(await (await worker.fetch(`${wide}?x=1`))?.text()).toBe(`body of ${original}`);
+    expect(await (await worker.fetch(tileWide))?.text()).toBe(`body of ${tileNarrow}`);
+    await expect(worker.fetch(tileOnly)).rejects.toThrow('Failed to fetch');
+    expect(worker.entries()).toEqual(['/index.html', narrow, original, tileNarrow].sort());
   });
 
   test('a waiting worker takes over only a page of its own build; on activation old caches go', async () => {

@@ -20,19 +20,34 @@ const PICTURE_FILE = ['.jpg', '.jpeg', '.png', '.webp', '.gif'];
 /**
  * The sized copies among a build's site paths, each with its original: a "-<width>w.webp" file
  * beside a picture of the same name. The worker keeps a copy once it is loaded, and offline answers
- * one it does not have with the original.
+ * one it does not have with the original or another size it has.
  * @param {Iterable<string>} urls
  * @returns {Map<string, string>} copy → original
  */
 export function sizedCopies(urls) {
   const all = new Set(urls);
-  const copies = new Map();
+  const found = [];
   for (const url of all) {
     const m = SIZED_COPY.exec(url);
     const source = m && PICTURE_FILE.map((ext) => m[1] + ext).find((candidate) => all.has(candidate));
-    if (source) copies.set(url, source);
+    if (source) found.push({ url, source, width: Number(m[2]) });
   }
-  return copies;
+  // Each picture's copies together, the widest first: the order the worker tries them in offline.
+  found.sort((a, b) => (a.source < b.source ? -1 : a.source > b.source ? 1 : b.width - a.width));
+  return new Map(found.map((f) => [f.url, f.source]));
+}
+
+/**
+ * Originals of sized copies that no page of the build names (only the dashboards show them, and
+ * on the web they load a copy instead). The app's shell, which names each as the fallback of its
+ * painted copy, does not count.
+ * @param {Map<string, string>} copies copy → original, from sizedCopies
+ * @param {Array<{ url: string, full: string }>} files
+ */
+export function originalsNoPageNames(copies, files) {
+  const originals = new Set(copies.values());
+  const pages = files.filter((f) => f.url.endsWith('.html') && f.url !== '/index.html').map((f) => fs.readFileSync(f.full, 'utf8'));
+  return new Set([...originals].filter((url) => !pages.some((html) => html.includes(url.slice(url.lastIndexOf('/') + 1)))));
 }
 
 /** A path inside `base` for a relative path of the configuration; refused when it would leave it. */

@@ -1,0 +1,11 @@
+import { chromium } from 'playwright-core';
+import { startServer } from './tools/web/serve.mjs';
+import { measureFirstVisit } from './tools/bench/firstVisit.mjs';
+import { launchArgs } from './tools/test/chromium.mjs';
+const dist = process.argv[2];
+const server = await startServer({ root: dist, port: 0 });
+const browser = await chromium.launch({ executablePath: '/usr/bin/chromium', args: launchArgs(), headless: true });
+const split = await measureFirstVisit({ browser, appUrl: server.url, imagePath: '/downloaded_assets/website_1636835960_0323685446/file_1636871665240.jpg', tileLabel: 'Icoana zilei', shellId: 'static-shell', viewport: { width: 412, height: 915 }, log: () => {} });
+for (const r of split.unneeded) console.log(r.why, r.path, r.bytes);
+console.log(split.first, split.after);
+await browser.close(); await server.close();
