@@ -27,6 +27,9 @@ const PAPER_SHADOW = path.join('react-native-paper', 'lib', 'module', 'styles', 
 const PAPER_LIB = path.join('node_modules', 'react-native-paper', 'lib') + path.sep;
 const SHARED_COLOR = require.resolve('color');
 // native-stack's web view, for the parts of @react-navigation/elements it uses, minus its header.
+const PAPER_THEMING = path.join('react-native-paper', 'lib', 'module', 'core', 'theming.js');
+// The crash-report SDK's feedback form (never shown), without react-native-web's text field.
+const SENTRY_FEEDBACK = path.join('@sentry', 'react-native', 'dist', 'js', 'feedback') + path.sep;
 const NATIVE_STACK_VIEW = path.join('@react-navigation', 'native-stack', 'lib', 'module', 'views', 'NativeStackView.js');
 
 const resolveRequest = config.resolver.resolveRequest;
@@ -40,6 +43,12 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   if (platform === 'web' && moduleName === '@react-navigation/elements' && origin.endsWith(NATIVE_STACK_VIEW)) {
     return { type: 'sourceFile', filePath: path.join(__dirname, 'tools', 'web', 'nativeStackElements.js') };
+  }
+  if (platform === 'web' && moduleName === '../styles/themes' && origin.endsWith(PAPER_THEMING)) {
+    return { type: 'sourceFile', filePath: path.join(__dirname, 'tools', 'web', 'paperThemes.js') };
+  }
+  if (platform === 'web' && moduleName.endsWith('exports/TextInput') && origin.includes(SENTRY_FEEDBACK)) {
+    return { type: 'sourceFile', filePath: path.join(__dirname, 'tools', 'web', 'feedbackTextInput.js') };
   }
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };

@@ -9,9 +9,10 @@ import type { OverflowMenuProps } from './OverflowMenu';
 import type { SearchBarProps } from './search/SearchBar';
 
 // The first screen draws none of these: the overflow menu (with paper's menu, surface and
-// animations), the search bar and the drawer's content are scripts of their own, fetched when the
-// page is idle after the first screen, or at once when their control is tapped first.
-const overflowMenu = deferredModule(() => importChunk(() => import('./OverflowMenu')).then((m) => m.OverflowMenu));
+// animations; in one script with the About screen), the search bar (with the search results) and
+// the drawer's content come in scripts of their own, fetched when the page is idle after the first
+// screen, or at once when their control is tapped first.
+const overflowMenu = deferredModule(() => importChunk(() => import('./aboutAndMenu')).then((m) => m.OverflowMenu));
 const searchBar = deferredModule(() => importChunk(() => import('./search/searchViews')).then((m) => m.SearchBar));
 const drawerView = deferredModule(() => importChunk(() => import('./DrawerView')).then((m) => m.DrawerView));
 

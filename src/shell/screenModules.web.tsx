@@ -49,7 +49,7 @@ const webPage = screenFromChunk<Parameters<typeof WebPageScreenType>[0]>(() =>
   importChunk(() => import('../web/WebPageScreen')).then((m) => m.WebPageScreen),
 );
 const about = screenFromChunk<Parameters<typeof AboutScreenType>[0]>(() =>
-  importChunk(() => import('../screens/AboutScreen')).then((m) => m.AboutScreen),
+  importChunk(() => import('../screens/aboutAndMenu')).then((m) => m.AboutScreen),
 );
 
 export const WebPageScreen = webPage.Screen;
