@@ -104,17 +104,19 @@ test('the painted first screen draws its labels in the faces, and at the places,
   await page.context().close();
 });
 
-test('a page opened from its address fetches none of the start screen\'s pictures ahead of the script', async () => {
+test('a page opened from its address paints its own screen, and fetches none of the start screen\'s pictures ahead of the script', async () => {
   const page = await newPage();
   const pictures: string[] = [];
+  // The page's own pictures come through its frame; the window itself asks for none.
   page.on('request', (r) => {
-    if (r.resourceType() === 'image') pictures.push(new URL(r.url()).pathname);
+    if (r.resourceType() === 'image' && r.frame() === page.mainFrame()) pictures.push(new URL(r.url()).pathname);
   });
   const release = await holdScripts(page);
   const scriptAsked = page.waitForRequest(APP_SCRIPTS);
   await page.goto(new URL('/htmlarchive_1670570622_0e07efb02e', baseUrl()).href, { waitUntil: 'commit' });
   await scriptAsked;
-  expect(await page.locator('#static-shell').count()).toBe(0);
+  await page.locator('#static-shell iframe').waitFor({ state: 'attached' });
+  expect(await page.locator('#static-shell .tile').count()).toBe(0);
   expect(pictures).toEqual([]);
   release();
   await page.context().close();

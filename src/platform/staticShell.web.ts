@@ -1,9 +1,14 @@
-// Ids shared with the build's index.html (tools/web/staticShell.mjs).
+// Ids shared with the build's index.html (tools/web/staticShell.mjs, tools/web/staticPage.mjs).
 const SHELL_ID = 'static-shell';
 const START_FAILED_ID = 'start-failed';
 const STARTED_ATTRIBUTE = 'data-app-started';
+const PAINTED_ATTRIBUTE = 'data-frame-painted';
 // Fonts that have not come in by then are not worth holding the app's own screen back for.
 const FONT_WAIT_MS = 3000;
+// Longest the app's script waits, from navigation start, for a page copy's frame to be painted.
+const SCRIPT_HOLD_MS = 1200;
+// Longest a page copy stays up once the app's own screen is there, waiting for the app's frame.
+const FRAME_WAIT_MS = 4000;
 
 const nextFrames = () => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve())));
 
@@ -13,12 +18,77 @@ function fontsLoaded(): Promise<unknown> {
   return Promise.race([fonts.ready, new Promise((resolve) => setTimeout(resolve, FONT_WAIT_MS))]);
 }
 
+/** The frame of the page copy, if the painted copy is one. */
+function copyFrame(shell: HTMLElement | null): HTMLIFrameElement | null {
+  return shell?.querySelector('iframe') ?? null;
+}
+
+function pathOf(url: string): string | undefined {
+  try {
+    return new URL(url, location.href).pathname;
+  } catch {
+    return undefined;
+  }
+}
+
+/** Whether one of the app's own frames (not the copy's) has the page at path loaded, pictures and all. */
+function appFrameLoaded(shell: HTMLElement, path: string | undefined): boolean {
+  for (const frame of document.querySelectorAll('iframe')) {
+    if (shell.contains(frame)) continue;
+    try {
+      const doc = frame.contentDocument;
+      if (doc && doc.readyState === 'complete' && pathOf(doc.URL) === path) return true;
+    } catch {
+      // Another origin's page: not the one the copy shows.
+    }
+  }
+  return false;
+}
+
+/** Resolves once the app's frame shows the copy's page, or after FRAME_WAIT_MS whatever it shows. */
+function appFrameShown(shell: HTMLElement, frame: HTMLIFrameElement): Promise<void> {
+  const path = pathOf(frame.src);
+  const until = performance.now() + FRAME_WAIT_MS;
+  return new Promise((resolve) => {
+    const check = () => {
+      if (!shell.isConnected || appFrameLoaded(shell, path) || performance.now() >= until) resolve();
+      else requestAnimationFrame(check);
+    };
+    check();
+  });
+}
+
 /**
- * Takes away the static copy of the start dashboard that index.html paints while the script loads,
- * once the app has drawn its own first screen and the fonts that screen asked for are in, so the
- * swap shows no change of face. A tap in the meantime takes it away at once: the app underneath
- * has handled it. Also marks the app as started, so the page's start-failure notice never shows
- * (and goes if it showed before the app came up after all).
+ * Runs the app's start at once, except under a page copy whose frame has not been painted yet: a
+ * same-origin frame is parsed and painted on the app's own thread, which the start would hold for
+ * about a second, so the start waits for that frame (at most SCRIPT_HOLD_MS from navigation start).
+ */
+export function whenStaticShellPainted(start: () => void): void {
+  const shell = typeof document === 'undefined' ? null : document.getElementById(SHELL_ID);
+  if (!shell || !copyFrame(shell) || shell.hasAttribute(PAINTED_ATTRIBUTE)) {
+    start();
+    return;
+  }
+  let started = false;
+  const go = () => {
+    if (started) return;
+    started = true;
+    observer.disconnect();
+    clearTimeout(timer);
+    start();
+  };
+  const observer = new MutationObserver(go);
+  observer.observe(shell, { attributes: true, attributeFilter: [PAINTED_ATTRIBUTE] });
+  const timer = setTimeout(go, Math.max(0, SCRIPT_HOLD_MS - performance.now()));
+}
+
+/**
+ * Takes away the static copy that index.html paints while the script loads, once the app has drawn
+ * its own first screen and the fonts that screen asked for are in, so the swap shows no change of
+ * face; a page copy waits also for the app's own frame to have loaded the same page, so the swap
+ * shows no empty frame. A tap in the meantime takes it away at once: the app underneath has
+ * handled it. Also marks the app as started, so the page's start-failure notice never shows (and
+ * goes if it showed before the app came up after all).
  */
 export function removeStaticShell(): void {
   if (typeof document === 'undefined') return;
@@ -26,6 +96,7 @@ export function removeStaticShell(): void {
   document.getElementById(START_FAILED_ID)?.remove();
   const shell = document.getElementById(SHELL_ID);
   if (!shell) return;
+  const frame = copyFrame(shell);
   const remove = () => {
     shell.remove();
     window.removeEventListener('pointerdown', remove, true);
@@ -34,6 +105,7 @@ export function removeStaticShell(): void {
   // Two frames first: the first screen is laid out, which is what asks for its fonts.
   void nextFrames()
     .then(fontsLoaded)
+    .then(() => (frame ? appFrameShown(shell, frame) : undefined))
     .then(nextFrames)
     .then(remove, remove);
 }

@@ -25,6 +25,13 @@ function startDashboardData(root) {
   return JSON.parse(r.stdout);
 }
 
+/** The local pages' data for their static copies, read from the TypeScript configuration through tsx. */
+function pageCopiesData(root) {
+  const r = spawnSync(npxCmd, ['tsx', 'tools/web/pageCopiesJson.ts'], { cwd: root, encoding: 'utf8' });
+  if (r.status !== 0) throw new Error(`could not read the local pages: ${r.stderr || r.error?.message}`);
+  return JSON.parse(r.stdout);
+}
+
 /** Faces, icon code points and configured texts the web fonts must hold, read through tsx. */
 function webFontsData(root) {
   const r = spawnSync(npxCmd, ['tsx', 'tools/web/webFontsJson.ts'], { cwd: root, encoding: 'utf8' });
@@ -121,7 +128,7 @@ export function buildWeb({ root = projectRoot, outDir = 'dist', checkConfig = tr
   const startDashboard = startDashboardData(root);
   const paintedFaces = [startDashboard.titleFace, ...startDashboard.elements.map((el) => el.labelFace)].filter(Boolean);
   addFonts(root, out, [...new Set(paintedFaces)], quiet);
-  addStaticShell({ outDir: out, data: startDashboard, log });
+  addStaticShell({ outDir: out, data: startDashboard, pages: pageCopiesData(root), log });
   // Last: the worker's precache list is every file the folder now holds.
   addPwa({ outDir: out, log });
   // After the worker: the compressed copies are for the server, not for the worker to cache.

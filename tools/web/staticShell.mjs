@@ -1,8 +1,10 @@
-// The first paint of the web build: a static copy of the start dashboard inside index.html,
-// shown while the app's script loads and removed by the app once its own first screen is up.
+// The first paint of the web build: a static copy of the start dashboard, or of a local page screen at
+// the page's address, inside index.html, shown while the app's script loads and removed by the app once
+// its own first screen is up.
 import fs from 'node:fs';
 import path from 'node:path';
 import { dashboardCss, dashboardMarkup } from './staticDashboard.mjs';
+import { PAINTED_ATTRIBUTE, pageCopyCss, pageCopyIndex, pageCopyTemplates } from './staticPage.mjs';
 
 export const STATIC_SHELL_ID = 'static-shell';
 
@@ -23,18 +25,31 @@ const failedCss =
   `#${START_FAILED_ID} button{font:inherit;padding:10px 24px;border:0;border-radius:4px;background:#AD2C6A;color:#fff;cursor:pointer}`;
 
 /**
- * The copy is a template, put on the page only at the start address: on a deep link it would flash
- * the wrong screen, and its pictures would be fetched ahead of the script for nothing. It takes no
+ * The copies are templates, one of them put on the page by the address: the start dashboard at the
+ * start address, a page screen at a local page's own address, none anywhere else (a wrong screen
+ * would flash, and its pictures would be fetched ahead of the script for nothing). A copy takes no
  * taps (the app underneath gets them) and is hidden from assistive technology, which gets the app.
+ * A page copy's frame marks the copy once it has loaded and a frame has been painted with it.
  *
  * If the script fails to load, throws before the app is up, or the app is not up after 20 s, the
  * page says so with a retry instead of going blank; an app that comes up after all takes it away.
+ *
+ * @param {import('./startDashboard').BaselineDashboard} data
+ * @param {import('./pageCopies').PageCopies} [pageData]
  */
-export function staticShellHtml(data) {
+export function staticShellHtml(data, pageData = { readingWidth: data.readingWidth, pages: [] }) {
   const scope = `#${STATIC_SHELL_ID}`;
+  const pages = pageCopyTemplates(pageData.pages);
   const script = `(function(){
-var d=document,t=d.getElementById('${STATIC_SHELL_ID}-template');
-if(location.pathname==='/'){var s=d.createElement('div');s.id='${STATIC_SHELL_ID}';s.setAttribute('aria-hidden','true');s.appendChild(t.content);t.after(s)}
+var d=document,t=d.getElementById('${STATIC_SHELL_ID}-template'),at=location.pathname;
+var shell=function(c){var s=d.createElement('div');s.id='${STATIC_SHELL_ID}';s.setAttribute('aria-hidden','true');s.appendChild(c);t.after(s);return s};
+var P=${pages.json},i=at==='/'?-1:(PAGE_COPY_INDEX)(at,P.map(function(e){return e[0]}));
+if(at==='/')shell(t.content);
+else if(i>=0){var e=P[i],c=d.getElementById('${pages.templatePrefix}'+e[1]).content,f=c.querySelector('iframe');
+c.querySelector('.pc-title').textContent=e[2];f.title=e[2];f.src=e[3];
+var s=shell(c);s.inert=true;
+f.addEventListener('load',function(){requestAnimationFrame(function(){var m=new MessageChannel();m.port1.onmessage=function(){s.setAttribute('${PAINTED_ATTRIBUTE}','')};m.port2.postMessage(0)})},{once:true})}
+d.querySelectorAll('template[id^="${pages.templatePrefix}"]').forEach(function(x){x.remove()});
 t.remove();
 var started=function(){return d.documentElement.hasAttribute('${STARTED_ATTRIBUTE}')};
 var fail=function(){
@@ -47,20 +62,25 @@ d.body.appendChild(m)};
 addEventListener('error',function(e){var x=e.target;if(x===window||(x&&x.tagName==='SCRIPT'))fail()},true);
 setTimeout(fail,${START_TIMEOUT_MS})})()`;
   return (
-    `<style>${scope}{position:fixed;inset:0;z-index:10;overflow:hidden;pointer-events:none;background:#F7F6F4;font-family:Lato,sans-serif}\n${dashboardCss(scope, data.readingWidth)}\n${failedCss}</style>` +
-    `<template id="${STATIC_SHELL_ID}-template">${dashboardMarkup(data)}</template>` +
-    `<script>${script.replace(/\n/g, '')}</script>`
+    `<style>${scope}{position:fixed;inset:0;z-index:10;overflow:hidden;pointer-events:none;background:#F7F6F4;font-family:Lato,sans-serif}\n${dashboardCss(scope, data.readingWidth)}\n${pageCopyCss(scope, pageData.readingWidth)}\n${failedCss}</style>` +
+    `<template id="${STATIC_SHELL_ID}-template">${dashboardMarkup(data)}</template>${pages.templates}` +
+    `<script>${script.replace(/\n/g, '').replace('PAGE_COPY_INDEX', () => String(pageCopyIndex))}</script>`
   );
 }
 
-/** Puts the copy first in the body of the exported index.html; a page that has one already is left alone. */
-export function addStaticShell({ outDir, data, log = console.log }) {
+/**
+ * Puts the copies first in the body of the exported index.html; a page that has them already is left
+ * alone. A page whose file the export does not hold gets no copy: it would paint the server's answer.
+ */
+export function addStaticShell({ outDir, data, pages, log = console.log }) {
   const file = path.join(outDir, 'index.html');
   const html = fs.readFileSync(file, 'utf8');
   if (html.includes(`id="${STATIC_SHELL_ID}-template"`)) return;
   const body = /<body[^>]*>/i.exec(html);
   if (!body) throw new Error(`static shell: ${file} has no <body>`);
   const at = body.index + body[0].length;
-  fs.writeFileSync(file, html.slice(0, at) + staticShellHtml(data) + html.slice(at));
-  log('build: start dashboard painted statically into index.html');
+  const present = (pages?.pages ?? []).filter((page) => fs.existsSync(path.join(outDir, decodeURI(page.file))));
+  const pageData = { readingWidth: pages?.readingWidth ?? data.readingWidth, pages: present };
+  fs.writeFileSync(file, html.slice(0, at) + staticShellHtml(data, pageData) + html.slice(at));
+  log(`build: start dashboard and ${present.length} page screens painted statically into index.html`);
 }
