@@ -156,14 +156,15 @@ describe('the app takes over the pictures the painted copy loaded, without fetch
     const drawn = await page.$$eval(tiles, (imgs) => (imgs as HTMLImageElement[]).map((img) => new URL(img.src).pathname));
     expect(drawn[0]).toBe(painted);
     expect(drawn.every((p) => p.endsWith(`-${firstWidth}w.webp`))).toBe(true);
-    // Tile pictures only (not the app bar's), grouped by picture: one file each.
+    // Grouped by picture (the tiles' and the app bar's): one file each.
     const byPicture = new Map<string, Set<string>>();
-    for (const p of pictures.filter((p) => /-\d+w\.webp$|\.jpe?g$/.test(p))) {
+    for (const p of pictures) {
       const picture = p.replace(/(-\d+w\.webp|\.[a-z]+)$/, '');
       byPicture.set(picture, (byPicture.get(picture) ?? new Set()).add(p));
     }
     expect([...byPicture.values()].filter((files) => files.size > 1).map((files) => [...files])).toEqual([]);
-    expect(byPicture.size).toBe(drawn.length);
+    expect(drawn.filter((p) => !pictures.includes(p))).toEqual([]);
+    expect(pictures.filter((p) => !p.endsWith('.webp'))).toEqual([]);
     await context.close();
   });
 });

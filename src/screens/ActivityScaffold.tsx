@@ -4,8 +4,8 @@ import { ImageBackground, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { Activity, ImageDecoration } from '../config/records';
 import { argbToCss } from '../config/theme';
-import { assetUri } from '../platform/assets';
 import { aboutAction } from './AboutAction';
+import { backgroundPictureUri } from './dashboard/pictureUri';
 import { ActivityAppBar, type ActivityAppBarProps } from './ActivityAppBar';
 import { appBarElevation, leadingControl, screenActions } from './appBarActions';
 import { ScreenFrame } from './ScreenFrame';
@@ -23,7 +23,7 @@ export function FlexibleSpace({ background }: { background: ImageDecoration | un
   if (!background) return null;
   return (
     <ImageBackground
-      source={{ uri: assetUri(background.image) }}
+      source={{ uri: backgroundPictureUri(background.image) }}
       resizeMode="cover"
       style={StyleSheet.absoluteFill}
       imageStyle={{ opacity: background.opacity }}

@@ -4,7 +4,7 @@ import { findActivity, type DashboardActivity, type TextStyleSpec } from '../../
 import { resolveFontFace } from '../../src/config/fonts';
 import { alphaOf, argbToCss } from '../../src/config/theme';
 import { dashboardElements, tileSize } from '../../src/screens/dashboard/dashboardElements';
-import { TILE_PICTURE_WIDTHS, tilePicturePath } from '../../src/screens/dashboard/tilePicture';
+import { BACKGROUND_PICTURE_WIDTH, TILE_PICTURE_WIDTHS, backgroundPicturePath, tilePicturePath } from '../../src/screens/dashboard/tilePicture';
 import { READING_WIDTH } from '../../src/screens/layout';
 
 export type BaselineElement =
@@ -42,17 +42,28 @@ export function pictureVariants(image: string): PictureVariant[] {
   return TILE_PICTURE_WIDTHS.map((width) => ({ width, path: '/' + tilePicturePath(image, width) }));
 }
 
-/** Every picture a dashboard of the configuration shows on a tile, once each: what the web build sizes. */
+/**
+ * Every picture a dashboard of the configuration shows on a tile, and every app bar background, once
+ * each with its copies: what the web build sizes.
+ */
 export function dashboardPictures(): { readonly source: string; readonly variants: readonly PictureVariant[] }[] {
   const config = appConfig();
-  const images = new Set<string>();
+  const pictures = new Map<string, PictureVariant[]>();
+  for (const { activity } of config.activities) {
+    if (activity.background) {
+      const image = activity.background.image;
+      pictures.set(image, [{ width: BACKGROUND_PICTURE_WIDTH, path: '/' + backgroundPicturePath(image) }]);
+    }
+  }
   for (const { activity } of config.activities) {
     if (activity.type !== 'DashboardActivity') continue;
     for (const { style } of dashboardElements(config, activity, () => undefined)) {
-      if (style.type === 'DashboardButtonStyle') images.add(style.image);
+      if (style.type !== 'DashboardButtonStyle') continue;
+      // A picture that is a background too gets every width: the background's is one of them.
+      pictures.set(style.image, pictureVariants(style.image));
     }
   }
-  return [...images].sort().map((source) => ({ source, variants: pictureVariants(source) }));
+  return [...pictures].sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0)).map(([source, variants]) => ({ source, variants }));
 }
 
 export interface BaselineDashboard {
@@ -60,6 +71,7 @@ export interface BaselineDashboard {
   readonly route: string;
   readonly title: string;
   readonly appBarColor: string;
+  /** The app bar's background picture: its WebP copy, as the app shows it on the web. */
   readonly appBarImage: string | undefined;
   /** Widest column the app draws its screens in (px); wider windows centre it. */
   readonly readingWidth: number;
@@ -91,7 +103,7 @@ export function startDashboardData(): BaselineDashboard {
     route: dashboard.route,
     title: dashboard.title,
     appBarColor: argbToCss(theme.appBar.backgroundColor),
-    appBarImage: dashboard.background ? '/' + dashboard.background.image : undefined,
+    appBarImage: dashboard.background ? '/' + backgroundPicturePath(dashboard.background.image) : undefined,
     readingWidth: READING_WIDTH,
     titleFace: faceOf(theme.appBar.titleStyle),
     elements: elements.map(({ style }): BaselineElement => {

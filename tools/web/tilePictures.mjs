@@ -96,7 +96,7 @@ export async function addTilePictures({ root, outDir, pictures, quality = PICTUR
     bytesAfter += written.reduce((sum, n) => sum + n, 0);
   }
   log(
-    `build: ${pictures.length} tile pictures sized to ${targets.size} WebP copies ` +
+    `build: ${pictures.length} dashboard pictures sized to ${targets.size} WebP copies ` +
       `(${(bytesBefore / 1024).toFixed(0)} KiB of originals, ${(bytesAfter / 1024).toFixed(0)} KiB of copies at all widths)`,
   );
   return { written: targets.size, bytesBefore, bytesAfter };

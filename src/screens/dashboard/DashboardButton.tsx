@@ -3,7 +3,7 @@ import { TouchableRipple } from 'react-native-paper';
 import type { DashboardButtonStyle } from '../../config/records';
 import { bindFont } from '../../config/fonts';
 import { argbToCss, type AppTheme } from '../../config/theme';
-import { tilePictureUri } from './tilePictureUri';
+import { tilePictureUri } from './pictureUri';
 
 /** A card with its picture and a label strip at the bottom; a tap opens its activity. */
 export function DashboardButton({

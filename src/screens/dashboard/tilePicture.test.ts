@@ -1,4 +1,4 @@
-import { chooseTilePictureWidth, tilePicturePath } from './tilePicture';
+import { backgroundPicturePath, chooseTilePictureWidth, tilePicturePath } from './tilePicture';
 
 describe('tile pictures on the web', () => {
   it.each([
@@ -36,5 +36,9 @@ describe('tile pictures on the web', () => {
     ['downloaded_assets/v1.2/picture', 540, 'downloaded_assets/v1.2/picture-540w.webp'],
   ])('names the copy of %s at %i px beside it', (image, width, path) => {
     expect(tilePicturePath(image, width)).toBe(path);
+  });
+
+  it('gives an app bar background one copy, at the widest size', () => {
+    expect(backgroundPicturePath('downloaded_assets/file_1.png')).toBe('downloaded_assets/file_1-1200w.webp');
   });
 });

@@ -6,12 +6,23 @@
  */
 export const TILE_PICTURE_WIDTHS: readonly number[] = Object.freeze([360, 540, 720, 900, 1200]);
 
+/**
+ * An app bar's background picture has one copy, at the widest size: the bar spans the column (up
+ * to the reading width) and crops the picture to its height, so no narrower copy would do for
+ * every screen.
+ */
+export const BACKGROUND_PICTURE_WIDTH = 1200;
+
 /** Path of a picture's copy at one of the widths, beside the original. */
 export function tilePicturePath(image: string, width: number): string {
   const slash = image.lastIndexOf('/');
   const dot = image.lastIndexOf('.');
   const stem = dot > slash + 1 ? image.slice(0, dot) : image;
   return `${stem}-${width}w.webp`;
+}
+
+export function backgroundPicturePath(image: string): string {
+  return tilePicturePath(image, BACKGROUND_PICTURE_WIDTH);
 }
 
 /**

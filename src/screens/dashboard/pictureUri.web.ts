@@ -1,5 +1,5 @@
 import { PixelRatio } from 'react-native';
-import { chooseTilePictureWidth, tilePicturePath } from './tilePicture';
+import { backgroundPicturePath, chooseTilePictureWidth, tilePicturePath } from './tilePicture';
 
 /**
  * The web build's sized copy for a slot this wide on this screen: the file the painted start
@@ -7,4 +7,9 @@ import { chooseTilePictureWidth, tilePicturePath } from './tilePicture';
  */
 export function tilePictureUri(image: string, slotWidth: number): string {
   return '/' + tilePicturePath(image, chooseTilePictureWidth(slotWidth, PixelRatio.get()));
+}
+
+/** The WebP copy of an app bar's background picture, the one the painted start screen shows. */
+export function backgroundPictureUri(image: string): string {
+  return '/' + backgroundPicturePath(image);
 }
