@@ -118,7 +118,7 @@ async function fetchStatus(page: Page, url: string, method = 'GET'): Promise<num
   );
 }
 
-test('after one visit the app, its month pages and its error page work offline', async () => {
+test('after one visit the app, its month pages, its custom page and its error page work offline', async () => {
   const opened = await openStart();
   const { page, context } = opened;
   await controlled(page);
@@ -141,6 +141,13 @@ test('after one visit the app, its month pages and its error page work offline',
   expect(await shownPage(page, '/downloaded_assets/htmlarchive_1670570622_0e07efb02e/')).toContain('Zilele lunii ianuarie 2023');
   await screenshot(page, 'offline-january');
   // Each return to the start is a fresh offline load of the app shell.
+  await reopenStart(page);
+
+  // The custom page, and the page it links to, are local pages too.
+  await openTile(page, 'Randuieli Bisericesti', 'Randuieli Bisericesti');
+  expect(await shownPage(page, '/downloaded_assets/custompage_1641190120_66f408ac64/')).toContain('Posturile de peste an');
+  await page.locator('iframe:visible').contentFrame().getByRole('link', { name: /Praznicele împărătești/ }).click();
+  expect(await shownPage(page, '/custompage_1641190120_66f408ac64/extra/sarbatori.html')).toContain('Praznicele împărătești');
   await reopenStart(page);
 
   await openTile(page, 'Calendar 2024', 'Calendar 2023');

@@ -52,6 +52,24 @@ function loadedUrls(): string[] {
     .filter((url) => url.startsWith(location.origin + '/'));
 }
 
+/**
+ * What this page fetched from the server itself, not through a worker (whose cache may hold an
+ * older build's copy): its own address, if so, and same-origin files. An installing worker of
+ * this page's build may take these from the browser's cache as they are.
+ */
+function fetchedFromServer(): { page: string | undefined; urls: string[] } {
+  if (typeof performance === 'undefined' || typeof performance.getEntriesByType !== 'function') return { page: undefined, urls: [] };
+  const direct = (entry: PerformanceEntry) => (entry as PerformanceResourceTiming).workerStart === 0;
+  const document = performance.getEntriesByType('navigation')[0];
+  return {
+    page: document && direct(document) ? document.name : undefined,
+    urls: performance
+      .getEntriesByType('resource')
+      .filter((entry) => direct(entry) && entry.name.startsWith(location.origin + '/'))
+      .map((entry) => entry.name),
+  };
+}
+
 async function register(): Promise<void> {
   const workers = navigator.serviceWorker;
   const build = document.querySelector<HTMLMetaElement>(`meta[name="${BUILD_META}"]`)?.content;
@@ -64,7 +82,12 @@ async function register(): Promise<void> {
   workers.addEventListener('message', (event: MessageEvent) => {
     const data = event.data as { type?: unknown; build?: unknown } | null;
     if (data?.type === 'build' && typeof data.build === 'string' && build && data.build !== build) loadNextNavigationInFull();
+    // An installing worker takes what this page has fetched from the browser's cache instead of
+    // fetching it again, if the page is of its build.
+    else if (data?.type === 'loaded?') event.ports[0]?.postMessage({ build, ...fetchedFromServer() });
   });
+  // The installing worker asks before this page is its client: its messages must not wait in a queue.
+  workers.startMessages();
 
   const registration = await workers.register('/sw.js', { scope: '/' });
   // A new build's worker waits while an older one serves, and takes over only a page of its own

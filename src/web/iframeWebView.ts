@@ -106,11 +106,14 @@ let errorPageCopy: Promise<string | undefined> | undefined;
 
 /**
  * The error page's text, fetched once while the app can still reach its
- * files; undefined when it could not be read.
+ * files; undefined when it could not be read. The offline worker may have
+ * stored it already: then it is read from there, not downloaded again.
  */
 function keptErrorPage(url: string): Promise<string | undefined> {
   if (typeof fetch !== 'function') return Promise.resolve(undefined);
-  const attempt = (errorPageCopy ??= fetch(url)
+  const stored = typeof caches === 'object' && caches ? caches.match(url).catch(() => undefined) : Promise.resolve(undefined);
+  const attempt = (errorPageCopy ??= stored
+    .then((hit) => hit ?? fetch(url))
     .then((response) => (response.ok ? response.text() : undefined))
     .catch(() => undefined));
   // A failed read is tried again next time.

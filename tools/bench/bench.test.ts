@@ -69,22 +69,36 @@ describe('bench helpers', () => {
     expect(kindOfPath(urlPath)).toBe(kind);
   });
 
-  it('splits a first visit at the first screen and names what nothing needs', () => {
+  it('splits a first visit at the first screen and names what the app does not need offline, or fetches again', () => {
     const requests = [
       { path: '/', bytes: 10, at: 1 },
-      { path: '/_expo/app.js', bytes: 100, at: 2 },
+      { path: '/_expo/static/js/web/index-1.js', bytes: 100, at: 2 },
       { path: '/downloaded_assets/file_1.jpg', bytes: 50, at: 3 },
+      // Needed offline: a month page, the custom page, another dashboard's picture, a screen's script,
+      // the error page, a face, the worker.
       { path: '/downloaded_assets/htmlarchive_a/index.html', bytes: 7, at: 11 },
-      { path: '/_expo/app.js', bytes: 100, at: 12 },
-      { path: '/_expo/crash-chunk.js', bytes: 30, at: 13 },
+      { path: '/downloaded_assets/custompage_b/extra/x.html', bytes: 7, at: 11 },
+      { path: '/downloaded_assets/dashboardbutton_c/file_2.jpg', bytes: 7, at: 11 },
+      { path: '/_expo/static/js/web/AboutScreen-2.js', bytes: 7, at: 11 },
+      { path: '/assets/runtime_error_page.html', bytes: 7, at: 11 },
+      { path: '/fonts/Roboto_400Regular.0123.woff2', bytes: 7, at: 11 },
+      { path: '/sw.js', bytes: 7, at: 11 },
+      // Not needed, or again.
+      { path: '/_expo/static/js/web/index-1.js', bytes: 100, at: 12 },
+      { path: '/index.html', bytes: 10, at: 12 },
+      { path: '/sw.js', bytes: 7, at: 12 },
+      { path: '/assets/splash-icon.png', bytes: 30, at: 13 },
+      { path: '/manifest.webmanifest', bytes: 1, at: 13 },
     ];
     const split = splitFirstVisit(requests, 10);
     expect(split.first).toMatchObject({ JavaScript: 100, pictures: 50, pages: 10 });
-    expect(split.after).toMatchObject({ JavaScript: 130, pages: 7 });
     expect(split.unneeded.map((r) => [r.path, r.why])).toEqual([
-      ['/_expo/app.js', 'again'],
-      ['/_expo/crash-chunk.js', 'not needed'],
+      ['/_expo/static/js/web/index-1.js', 'again'],
+      ['/index.html', 'again'],
+      ['/sw.js', 'again'],
+      ['/assets/splash-icon.png', 'not needed'],
+      ['/manifest.webmanifest', 'not needed'],
     ]);
-    expect(split.unneededBytes).toBe(130);
+    expect(split.unneededBytes).toBe(148);
   });
 });

@@ -37,8 +37,33 @@ export function isMonthPageFile(urlPath) {
 }
 
 /**
+ * What the app needs offline besides the first screen, so what a first visit rightly fetches after
+ * it (once; a second fetch of anything is a repeat):
+ * - a local page's own files: the month pages and the custom page both open offline;
+ * - the configuration's pictures: the other dashboards' tiles;
+ * - the app's own scripts: the page screen, About, the search results and the text matcher are
+ *   fetched when the browser is idle, so that each opens offline (the crash-report chunk is not
+ *   fetched at all without a DSN);
+ * - the error page a remote website page shows offline;
+ * - the faces the app draws with (the build's /fonts/, all declared by index.html): a screen's
+ *   text keeps its face offline;
+ * - the offline worker's own script.
+ */
+export function isNeededOffline(urlPath) {
+  return (
+    isMonthPageFile(urlPath) ||
+    /^\/downloaded_assets\/custompage_[^/]+\//.test(urlPath) ||
+    (urlPath.startsWith('/downloaded_assets/') && kindOfPath(urlPath) === 'pictures') ||
+    /^\/_expo\/static\/js\/.+\.js$/.test(urlPath) ||
+    urlPath === '/assets/runtime_error_page.html' ||
+    /^\/fonts\/[^/]+\.woff2$/.test(urlPath) ||
+    urlPath === '/sw.js'
+  );
+}
+
+/**
  * Splits what was downloaded into what the first screen took and what came after it, and says which
- * of the later downloads neither the first screen nor a month page needs (or that repeat one already made).
+ * of the later downloads the app does not need offline (or that repeat one already made).
  * @param {Array<{ path: string, bytes: number, at: number }>} requests
  * @param {number} firstScreenAt when the first screen was usable, on the requests' clock
  */
@@ -50,13 +75,14 @@ export function splitFirstVisit(requests, firstScreenAt) {
   const unneeded = [];
   for (const r of [...requests].sort((a, b) => a.at - b.at)) {
     const kind = kindOfPath(r.path);
-    const key = r.path.split('#', 1)[0];
+    // The start address is served as index.html: the worker's copy of the shell is the same file.
+    const key = r.path.split('#', 1)[0].replace(/^\/(?=\?|$)/, '/index.html');
     if (r.at <= firstScreenAt) {
       first[kind] += r.bytes;
     } else {
       after[kind] += r.bytes;
       if (seen.has(key)) unneeded.push({ ...r, why: 'again' });
-      else if (!isMonthPageFile(key)) unneeded.push({ ...r, why: 'not needed' });
+      else if (!isNeededOffline(key.split('?', 1)[0])) unneeded.push({ ...r, why: 'not needed' });
     }
     seen.add(key);
   }
@@ -139,9 +165,8 @@ export async function measureFirstVisit({ browser, appUrl, imagePath, tileLabel,
       await new Promise((resolve) => setTimeout(resolve, 250));
     }
     const split = splitFirstVisit(proxy.requests, usableAt);
-    log(`first visit: ${proxy.requests.length} requests, ${split.unneeded.length} after the first screen that nothing needs`);
-    for (const r of split.unneeded.slice(0, 8)) log(`first visit: ${r.why}: ${r.path} (${r.bytes} bytes)`);
-    if (split.unneeded.length > 8) log(`first visit: … and ${split.unneeded.length - 8} more`);
+    log(`first visit: ${proxy.requests.length} requests, ${split.unneeded.length} after the first screen not needed offline or made again`);
+    for (const r of split.unneeded) log(`first visit: ${r.why}: ${r.path} (${r.bytes} bytes)`);
     return split;
   } finally {
     await context.close();

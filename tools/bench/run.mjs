@@ -275,7 +275,7 @@ async function main() {
         for (const kind of KINDS) if (visit.after[kind] > 0) rows.push(one(`first visit: after, ${kind}`, visit.after[kind]));
         rows.push(
           one(
-            'first visit: not needed (not first screen, not month pages, or again)',
+            'first visit: after the first screen, not needed offline or again',
             visit.unneededBytes,
             'nothing',
             visit.unneededBytes === 0 ? 'pass' : 'MISS',

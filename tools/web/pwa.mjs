@@ -17,6 +17,8 @@ export const THEME_COLOR = '#B00200';
 export const BACKGROUND_COLOR = '#F7F6F4';
 export const SHORT_NAME = 'Velmora';
 export const ICON_SIZES = [192, 512];
+/** The icon index.html names for the page itself (its tab icon): loaded on every visit. */
+const PAGE_ICON_SIZE = 192;
 const APPLE_ICON_SIZE = 180;
 const ICON_DIR = 'icons';
 const SW_FILE = 'sw.js';
@@ -184,26 +186,35 @@ function declaredFonts(html) {
   return new Set(urls.filter((u) => FONT_FILE.test(u.split(/[?#]/)[0])).map((u) => new URL(u, 'http://x/').pathname));
 }
 
+/** A file of the app's own assets folder, which the build copies to the top of /assets/. */
+const APP_ASSET = /^\/assets\/[^/]+$/;
+
 /**
  * What the worker keeps. `precache`: fetched when it installs. `onUse`: kept once the app loads
- * it: a font the page does not declare (a library's face, say), or a library's own picture, is
- * stored only if the app asks for it. Left out: the crash-report SDK's chunk when the build has
- * no DSN, since the app then never loads it.
+ * it: a font the page does not declare (a library's face, say), a library's own picture, or a
+ * file only the browser asks for when it installs the app (`browserOnly`: the manifest and its
+ * icons), is stored only if asked for. Left out: the crash-report SDK's chunk when the build has
+ * no DSN, since the app then never loads it, and a file of the app's assets folder that neither
+ * the page nor a script names (the phones' splash picture).
  * @param {{ url: string, full: string }[]} files
- * @param {{ indexHtml: string, crashReportDsn: string }} build
+ * @param {{ indexHtml: string, crashReportDsn: string, browserOnly?: string[] }} build
  */
-export function precachePlan(files, { indexHtml, crashReportDsn }) {
+export function precachePlan(files, { indexHtml, crashReportDsn, browserOnly = [] }) {
   const entries = entryScripts(indexHtml);
   const fonts = declaredFonts(indexHtml);
   // A screen loads one size of each picture; which one depends on the screen, so none is precached,
   // nor an original that only the tiles show.
   const copies = sizedCopies(files.map((f) => f.url));
   const tileOnly = originalsNoPageNames(copies, files);
+  const installOnly = new Set(browserOnly);
+  const scripts = files.filter((f) => SCRIPT_FILE.test(f.url)).map((f) => fs.readFileSync(f.full, 'utf8'));
+  const named = (url) => [indexHtml, ...scripts].some((text) => text.includes(url.slice(1)));
   const precache = [];
   const onUse = [];
   const left = [];
   for (const file of files) {
-    if ((FONT_FILE.test(file.url) && !fonts.has(file.url)) || LIBRARY_ASSET.test(file.url) || copies.has(file.url) || tileOnly.has(file.url)) onUse.push(file.url);
+    const onlyOnUse = (FONT_FILE.test(file.url) && !fonts.has(file.url)) || LIBRARY_ASSET.test(file.url) || copies.has(file.url) || tileOnly.has(file.url);
+    if (onlyOnUse || installOnly.has(file.url)) onUse.push(file.url);
     else if (
       !crashReportDsn &&
       SCRIPT_FILE.test(file.url) &&
@@ -211,7 +222,8 @@ export function precachePlan(files, { indexHtml, crashReportDsn }) {
       fs.readFileSync(file.full, 'utf8').includes(CRASH_REPORT_SDK_MARK)
     ) {
       left.push(file.url);
-    } else precache.push(file.url);
+    } else if (APP_ASSET.test(file.url) && !named(file.url)) left.push(file.url);
+    else precache.push(file.url);
   }
   return { precache, onUse, left, pictureSources: Object.fromEntries(copies) };
 }
@@ -257,11 +269,70 @@ const onUse = new Set(ON_USE);
 const hashed = new Set(HASHED);
 
 self.addEventListener('install', (event) => {
-  // A hashed file may come from the browser's HTTP cache, where the first screen just put it;
-  // any other file is checked with the server, so the cache never starts out stale.
-  const requests = PRECACHE.map((url) => (hashed.has(url) ? url : new Request(url, { cache: 'no-cache' })));
-  event.waitUntil(caches.open(CACHE).then((cache) => cache.addAll(requests)));
+  event.waitUntil(precache());
 });
+
+// A hashed file may come from the browser's HTTP cache, where the first screen just put it; so may
+// a file a window of this very build loaded (its copy is the one the server sent it in this visit).
+// Any other file is checked with the server, so the cache never starts out stale.
+async function precache() {
+  const loaded = await loadedByThisBuild();
+  const cache = await caches.open(CACHE);
+  await Promise.all(
+    PRECACHE.map(async (key) => {
+      const request = hashed.has(key) ? key : loaded.has(key) ? new Request(loaded.get(key), { cache: 'force-cache' }) : new Request(key, { cache: 'no-cache' });
+      const response = await fetch(request);
+      if (!response.ok) throw new TypeError('precache: ' + key + ' answered ' + response.status);
+      await cache.put(key, response);
+    }),
+  );
+}
+
+// What the app's windows of this build have loaded, by key: the address each loaded it at.
+async function loadedByThisBuild() {
+  const loaded = new Map();
+  try {
+    const windows = await self.clients.matchAll({ type: 'window', includeUncontrolled: true });
+    for (const answer of await Promise.all(windows.map(askLoaded))) {
+      if (!answer || answer.build !== BUILD || !Array.isArray(answer.urls)) continue;
+      for (const href of answer.urls.slice(0, 500)) {
+        const url = sameOrigin(href);
+        if (!url) continue;
+        const key = keyOf(url);
+        if (precached.has(key) && !hashed.has(key) && key !== SHELL) loaded.set(key, url.href);
+      }
+      // The window's own document is the shell only at the start address: another may be a page of its own.
+      const page = answer.page ? sameOrigin(answer.page) : undefined;
+      if (page && (page.pathname === '/' || page.pathname === SHELL)) loaded.set(SHELL, page.href.split('#')[0]);
+    }
+  } catch {
+    // Without answers every file is checked with the server.
+  }
+  return loaded;
+}
+
+function askLoaded(client) {
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    const done = (answer) => {
+      clearTimeout(timer);
+      channel.port1.close();
+      resolve(answer);
+    };
+    const timer = setTimeout(() => done(undefined), ASK_MS);
+    channel.port1.onmessage = (event) => done(event.data);
+    client.postMessage({ type: 'loaded?' }, [channel.port2]);
+  });
+}
+
+function sameOrigin(href) {
+  try {
+    const url = new URL(String(href), self.location.href);
+    return url.origin === self.location.origin ? url : undefined;
+  } catch {
+    return undefined;
+  }
+}
 
 self.addEventListener('activate', (event) => {
   event.waitUntil(
@@ -385,6 +456,8 @@ export function workerSource({ cacheName, cachePrefix, build, precache, onUse = 
     `const CACHE_PREFIX = ${JSON.stringify(cachePrefix)};`,
     `const BUILD = ${JSON.stringify(build)};`,
     `const SHELL = '/index.html';`,
+    // How long the worker waits for a window to say what it has loaded.
+    `const ASK_MS = 1000;`,
     `const PRECACHE = ${JSON.stringify(precache, null, 1)};`,
     `const ON_USE = ${JSON.stringify(onUse, null, 1)};`,
     `const HASHED = ${JSON.stringify(precache.filter(isHashedPath), null, 1)};`,
@@ -424,15 +497,17 @@ export function addPwa({ outDir, log = () => {}, crashReportDsn }) {
   fs.writeFileSync(indexFile, page);
 
   const files = precacheList(outDir);
-  const { precache, onUse, left, pictureSources } = precachePlan(files, { indexHtml: page, crashReportDsn: dsn });
+  // Asked for by the browser when it installs the app, not by the app: the page's own icon apart.
+  const browserOnly = [`/${MANIFEST_FILE}`, `/${ICON_DIR}/apple-touch-icon.png`, ...ICON_SIZES.filter((size) => size !== PAGE_ICON_SIZE).map((size) => `/${ICON_DIR}/icon-${size}.png`)];
+  const { precache, onUse, left, pictureSources } = precachePlan(files, { indexHtml: page, crashReportDsn: dsn, browserOnly });
   const build = buildHash(files, WORKER_BODY + JSON.stringify({ precache, onUse, pictureSources }));
   const cachePrefix = CACHE_PREFIX;
   const cacheName = cachePrefix + build;
   fs.writeFileSync(indexFile, withBuildId(page, build));
   fs.writeFileSync(path.join(outDir, SW_FILE), workerSource({ cacheName, cachePrefix, build, precache, onUse, pictureSources }));
   log(
-    `build: service worker precaches ${precache.length} files, keeps ${onUse.length} sized pictures, undeclared fonts and library pictures once the app loads them` +
-      (left.length ? `, leaves out ${left.length} (crash-report SDK, no DSN)` : '') +
+    `build: service worker precaches ${precache.length} files, keeps ${onUse.length} sized pictures, undeclared fonts, library pictures and install icons once loaded` +
+      (left.length ? `, leaves out ${left.length} the app never loads (${left.join(', ')})` : '') +
       ` (cache ${cacheName})`,
   );
   return { cacheName, build, urls: precache, onUse, left };

@@ -56,8 +56,10 @@ test('a build gets its manifest, icons and a worker whose cache name follows the
   fs.writeFileSync(path.join(out, 'downloaded_assets', 'page.html'), 'one');
 
   const first = addPwa({ outDir: out });
-  expect(first.urls).toEqual(expect.arrayContaining(['/index.html', '/manifest.webmanifest', '/icons/icon-512.png', '/downloaded_assets/page.html']));
+  expect(first.urls).toEqual(expect.arrayContaining(['/index.html', '/icons/icon-192.png', '/downloaded_assets/page.html']));
   expect(first.urls).not.toContain('/sw.js');
+  // Only the browser asks for these, when it installs the app.
+  expect(first.onUse).toEqual(expect.arrayContaining(['/manifest.webmanifest', '/icons/icon-512.png', '/icons/apple-touch-icon.png']));
   const manifest = JSON.parse(fs.readFileSync(path.join(out, 'manifest.webmanifest'), 'utf8'));
   expect(manifest).toMatchObject({ name: 'Velmora 2023', short_name: 'Velmora', start_url: '/', display: 'standalone', theme_color: '#B00200' });
   // Width and height of the PNG header.
@@ -92,12 +94,17 @@ describe('what the worker keeps', () => {
   test.each<[string, string, string[]]>([
     ['without a DSN the crash-report chunk is left out', '', [`/${JS}/index-cccc.js`]],
     ['with a DSN it is precached', 'https://k@o.ingest.example/1', []],
-  ])('%s; declared fonts and the app pictures are precached, other fonts and library pictures wait until loaded', (_name, crashReportDsn, left) => {
+  ])('%s; declared fonts and the app pictures are precached, other fonts, library pictures and install icons wait until loaded', (_name, crashReportDsn, left) => {
     const list = files({
       'index.html': indexHtml,
       // The entry script is always kept, whatever it mentions.
       [`${JS}/index-aaaa.js`]: 'main; "sentry.javascript.react-native"',
-      [`${JS}/index-bbbb.js`]: 'search chunk',
+      [`${JS}/index-bbbb.js`]: 'page chunk: "assets/background.png"',
+      // Named by no script: the phones' splash.
+      'assets/splash-icon.png': 'picture',
+      'icons/icon-192.png': 'icon',
+      'icons/icon-512.png': 'icon',
+      'manifest.webmanifest': '{}',
       [`${JS}/index-cccc.js`]: 'sdk: "sentry.javascript.react-native"',
       'assets/Lato_400Regular.0123456789abcdef0123.ttf': 'font',
       'assets/fonts/Lato.woff2': 'font',
@@ -112,20 +119,25 @@ describe('what the worker keeps', () => {
       'fonts/Lato.0123456789abcdef.woff2': 'font',
       'fonts/Open.0123456789abcdef.woff2': 'font',
     });
-    const plan = precachePlan(list, { indexHtml, crashReportDsn });
-    expect(plan.left).toEqual(left);
-    expect(plan.onUse).toEqual([
-      '/assets/Lato_400Regular.0123456789abcdef0123.ttf',
-      '/assets/fonts/Lato.woff2',
-      '/assets/node_modules/@react-navigation/elements/lib/module/assets/back-icon.35ba0eaec5a4f5ed12ca16fabeae451d.png',
-      '/downloaded_assets/p/file_1-540w.webp',
-      '/downloaded_assets/q/file_3.jpg',
-      '/downloaded_assets/q/file_3-360w.webp',
-    ]);
+    const plan = precachePlan(list, { indexHtml, crashReportDsn, browserOnly: ['/manifest.webmanifest', '/icons/icon-512.png'] });
+    expect(plan.left.sort()).toEqual([...left, '/assets/splash-icon.png'].sort());
+    expect(plan.onUse.sort()).toEqual(
+      [
+        '/assets/Lato_400Regular.0123456789abcdef0123.ttf',
+        '/assets/fonts/Lato.woff2',
+        '/assets/node_modules/@react-navigation/elements/lib/module/assets/back-icon.35ba0eaec5a4f5ed12ca16fabeae451d.png',
+        '/downloaded_assets/p/file_1-540w.webp',
+        '/downloaded_assets/q/file_3.jpg',
+        '/downloaded_assets/q/file_3-360w.webp',
+        '/icons/icon-512.png',
+        '/manifest.webmanifest',
+      ].sort(),
+    );
     expect(plan.pictureSources).toEqual({ '/downloaded_assets/p/file_1-540w.webp': '/downloaded_assets/p/file_1.jpg', '/downloaded_assets/q/file_3-360w.webp': '/downloaded_assets/q/file_3.jpg' });
     expect(plan.precache.sort()).toEqual(
       [
         '/index.html',
+        '/icons/icon-192.png',
         '/assets/background.png',
         `/${JS}/index-aaaa.js`,
         `/${JS}/index-bbbb.js`,
@@ -165,14 +177,17 @@ function loadWorker(build = 'b1', precache = ['/index.html', HASHED_JS, PAGE], o
   const listeners: Record<string, (event: unknown) => void> = {};
   const stores = new Map<string, Map<string, Response>>();
   const network: FakeRequest[] = [];
-  const state = { online: true, skipped: 0, claimed: 0, told: [] as unknown[], files: new Map<string, string>([...precache, ...onUse, '/unlisted.txt'].map((u) => [u, `body of ${u}`])) };
+  // What the app's window says it has loaded when the installing worker asks; undefined: it stays silent.
+  const answer: unknown = { build: 'another', page: `${ORIGIN}/`, urls: [] };
+  const state = { online: true, skipped: 0, claimed: 0, told: [] as unknown[], answer, files: new Map<string, string>([...precache, ...onUse, '/unlisted.txt'].map((u) => [u, `body of ${u}`])) };
   const resolve = (key: string | FakeRequest) => new URL(typeof key === 'string' ? key : key.url, ORIGIN).href;
 
   const fakeFetch = async (input: string | FakeRequest) => {
     const req = typeof input === 'string' ? request(input) : input;
     network.push(req);
     if (!state.online) throw new TypeError('Failed to fetch');
-    const body = state.files.get(new URL(req.url).pathname);
+    const { pathname } = new URL(req.url);
+    const body = state.files.get(pathname === '/' ? '/index.html' : pathname);
     const response = new Response(body ?? 'Not found', { status: body === undefined ? 404 : 200 });
     Object.defineProperty(response, 'type', { value: 'basic' });
     return response;
@@ -198,7 +213,14 @@ function loadWorker(build = 'b1', precache = ['/index.html', HASHED_JS, PAGE], o
       skipWaiting: () => void state.skipped++,
       clients: {
         claim: async () => void state.claimed++,
-        matchAll: async () => [{ postMessage: (message: unknown) => state.told.push(message) }],
+        matchAll: async () => [
+          {
+            postMessage: (message: { type?: string } | null, ports?: MessagePort[]) => {
+              if (message?.type !== 'loaded?') state.told.push(message);
+              else if (state.answer !== undefined) ports![0]!.postMessage(state.answer);
+            },
+          },
+        ],
       },
     },
     caches: {
@@ -213,6 +235,10 @@ function loadWorker(build = 'b1', precache = ['/index.html', HASHED_JS, PAGE], o
     },
     Response,
     URL,
+    MessageChannel,
+    // A silent window is given up on at once, not after a second.
+    setTimeout: (run: () => void, ms: number) => setTimeout(run, ms / 50),
+    clearTimeout,
     Array,
     Promise,
     String,
@@ -240,6 +266,39 @@ describe('the offline worker', () => {
     const modes = Object.fromEntries(worker.network.map((r) => [new URL(r.url).pathname, r.cache]));
     expect(modes).toEqual({ '/index.html': 'no-cache', [PAGE]: 'no-cache', [HASHED_JS]: 'default' });
     expect(worker.network.some((r) => r.cache === 'reload')).toBe(false);
+  });
+
+  test('takes what a window of its own build loaded as the browser holds it, the start address as its shell', async () => {
+    const worker = loadWorker();
+    worker.state.answer = {
+      build: 'b1',
+      page: `${ORIGIN}/?from=home#top`,
+      urls: [`${ORIGIN}${PAGE}?v=1`, `${ORIGIN}${HASHED_JS}`, `${ORIGIN}/unlisted.txt`, `https://other.example${PAGE}`, 42, 'http://[bad'],
+    };
+    await worker.dispatch('install');
+    const modes = Object.fromEntries(worker.network.map((r) => [r.url.slice(ORIGIN.length), r.cache]));
+    expect(modes).toEqual({ '/?from=home': 'force-cache', [`${PAGE}?v=1`]: 'force-cache', [HASHED_JS]: 'default' });
+    expect(worker.entries()).toEqual([HASHED_JS, PAGE, '/index.html'].sort());
+    worker.state.online = false;
+    expect(await (await worker.fetch('/htmlarchive_1', { mode: 'navigate' }))?.text()).toBe('body of /index.html');
+  });
+
+  test.each([
+    ['a window of another build', { build: 'b0', page: `${ORIGIN}/`, urls: [`${ORIGIN}${PAGE}`] }],
+    ['a silent window', undefined],
+    ['a window at another address than the start', { build: 'b1', page: `${ORIGIN}/htmlarchive_1`, urls: [] }],
+  ])('checks every unhashed file with the server after %s', async (_name, answer) => {
+    const worker = loadWorker();
+    worker.state.answer = answer;
+    await worker.dispatch('install');
+    const modes = Object.fromEntries(worker.network.map((r) => [r.url.slice(ORIGIN.length), r.cache]));
+    expect(modes).toEqual({ '/index.html': 'no-cache', [PAGE]: 'no-cache', [HASHED_JS]: 'default' });
+  });
+
+  test('fails to install when a listed file cannot be fetched', async () => {
+    const worker = loadWorker();
+    worker.state.files.delete(PAGE);
+    await expect(worker.dispatch('install')).rejects.toThrow(`precache: ${PAGE} answered 404`);
   });
 
   test('answers a listed file whatever its query string, and stores nothing else', async () => {
