@@ -75,7 +75,7 @@ async function register(): Promise<void> {
   const build = document.querySelector<HTMLMetaElement>(`meta[name="${BUILD_META}"]`)?.content;
   // The worker keeps only files the app asks for once it serves the page: tell it which ones
   // were loaded before, each time a worker takes the page over.
-  const keepLoaded = () => workers.controller?.postMessage({ type: 'keep-loaded', urls: loadedUrls() });
+  const keepLoaded = () => workers.controller?.postMessage({ type: 'keep-loaded', build, urls: loadedUrls(), fetched: fetchedFromServer().urls });
   workers.addEventListener('controllerchange', keepLoaded);
   // A newer build's worker took this page over (it was launched in another window): the files
   // this page would still ask for are gone, so its next navigation loads the new build.

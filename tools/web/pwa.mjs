@@ -352,7 +352,7 @@ self.addEventListener('message', (event) => {
   // A waiting worker takes over only a page of its own build: an app already running an older
   // build keeps the files it started with, and takes the new build on its next launch.
   if (data.type === 'take-over' && data.build === BUILD) self.skipWaiting();
-  else if (data.type === 'keep-loaded' && Array.isArray(data.urls)) event.waitUntil(keepLoaded(data.urls));
+  else if (data.type === 'keep-loaded' && Array.isArray(data.urls)) event.waitUntil(keepLoaded(data.urls, data.build === BUILD && Array.isArray(data.fetched) ? data.fetched : []));
 });
 
 function keyOf(url) {
@@ -363,8 +363,11 @@ function isKept(key) {
   return key !== SHELL && (precached.has(key) || onUse.has(key));
 }
 
-// What the page loaded before this worker served it (its fonts), so it is there offline too.
-async function keepLoaded(urls) {
+// What the page loaded before this worker served it (its fonts, its pictures' sizes), so it is
+// there offline too. What a page of this build fetched from the server itself is taken as the
+// browser's cache holds it, as at install.
+async function keepLoaded(urls, fetched) {
+  const fresh = new Set(fetched.slice(0, 500).map(String));
   const cache = await caches.open(CACHE);
   for (const href of urls.slice(0, 500)) {
     let url;
@@ -376,7 +379,7 @@ async function keepLoaded(urls) {
     const key = keyOf(url);
     if (url.origin !== self.location.origin || !onUse.has(key) || (await cache.match(key))) continue;
     try {
-      const response = await fetch(key);
+      const response = await fetch(fresh.has(String(href)) ? new Request(url.href, { cache: 'force-cache' }) : key);
       if (response.status === 200 && response.type === 'basic') await cache.put(key, response);
     } catch {
       // Offline: kept the next time the app loads it.

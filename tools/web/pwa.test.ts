@@ -328,6 +328,19 @@ describe('the offline worker', () => {
     expect(worker.entries()).toEqual([FONT, HASHED_JS, OTHER_FONT, PAGE, '/index.html'].sort());
   });
 
+  test.each([
+    ['a page of its build fetched it from the server', 'b1', 'force-cache'],
+    ['a page of another build fetched it', 'b0', 'default'],
+  ])('keeps what the page loaded before as the browser holds it only if %s', async (_name, build, mode) => {
+    const worker = loadWorker();
+    await worker.dispatch('install');
+    worker.network.length = 0;
+    const loaded = `${ORIGIN}${OTHER_FONT}?v=1`;
+    await worker.dispatch('message', { data: { type: 'keep-loaded', build, urls: [loaded], fetched: [loaded] } });
+    expect(worker.network.map((r) => [r.url.slice(ORIGIN.length), r.cache])).toEqual([[mode === 'default' ? OTHER_FONT : `${OTHER_FONT}?v=1`, mode]]);
+    expect(worker.entries()).toContain(OTHER_FONT);
+  });
+
   test('offline, a listed file comes from the cache, a deep link gets the shell, anything else fails', async () => {
     const worker = loadWorker();
     await worker.dispatch('install');
