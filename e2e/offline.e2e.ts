@@ -95,18 +95,26 @@ async function tileImages(page: Page): Promise<{ total: number; broken: string[]
   return { total: states.length, broken: states.filter((s) => !s.ok).map((s) => s.src) };
 }
 
-/** The body text of the page shown in the visible page view, once its address matches. */
+/**
+ * The body text of the page shown in the app's visible page view, once its address matches (not
+ * the painted copy of a deep link's screen, which shows the same page until the app's own does).
+ */
 async function shownPage(page: Page, urlPart: string): Promise<string> {
-  const frame = page.locator('iframe:visible');
-  await page.waitForFunction(
+  const text = await page.waitForFunction(
     (part) =>
-      [...document.querySelectorAll<HTMLIFrameElement>('iframe')].some(
-        (f) => f.checkVisibility() && (f.contentWindow?.location.href ?? '').includes(part) && f.contentDocument?.readyState === 'complete',
-      ),
+      [...document.querySelectorAll<HTMLIFrameElement>('iframe')]
+        .find(
+          (f) =>
+            !f.closest('#static-shell') &&
+            f.checkVisibility() &&
+            (f.contentWindow?.location.href ?? '').includes(part) &&
+            f.contentDocument?.readyState === 'complete',
+        )
+        ?.contentDocument?.body.innerText,
     urlPart,
     { timeout: 15_000 },
   );
-  return frame.contentFrame().locator('body').innerText();
+  return (await text.jsonValue()) as string;
 }
 
 /** The status a fetch from the page gets, or "network error". */
@@ -146,7 +154,7 @@ test('after one visit the app, its month pages, its custom page and its error pa
   // The custom page, and the page it links to, are local pages too.
   await openTile(page, 'Randuieli Bisericesti', 'Randuieli Bisericesti');
   expect(await shownPage(page, '/downloaded_assets/custompage_1641190120_66f408ac64/')).toContain('Posturile de peste an');
-  await page.locator('iframe:visible').contentFrame().getByRole('link', { name: /Praznicele împărătești/ }).click();
+  await page.getByTestId('web-page-body').locator('iframe:visible').contentFrame().getByRole('link', { name: /Praznicele împărătești/ }).click();
   expect(await shownPage(page, '/custompage_1641190120_66f408ac64/extra/sarbatori.html')).toContain('Praznicele împărătești');
   await reopenStart(page);
 
