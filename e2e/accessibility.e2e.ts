@@ -50,7 +50,7 @@ async function violations(target: Page | Frame): Promise<string[]> {
 
 /** The page view's document on the screen on top. */
 async function pageFrame(page: Page): Promise<Frame> {
-  const handle = await page.locator('iframe:visible').last().elementHandle();
+  const handle = await page.locator('#root iframe:visible').last().elementHandle();
   const frame = await handle!.contentFrame();
   await frame!.waitForSelector('h1', { state: 'attached' });
   return frame!;
@@ -100,7 +100,7 @@ describe('axe-core finds nothing to fix', () => {
   ])('on %s and in its page', async (_name, path, screen) => {
     const page = await start(path, screen);
     const frame = await pageFrame(page);
-    expect(await page.locator('iframe:visible').last().getAttribute('title')).toBe(screen);
+    expect(await page.locator('#root iframe:visible').last().getAttribute('title')).toBe(screen);
     expect(await violations(page)).toEqual([]);
     expect(await violations(frame)).toEqual([]);
   });

@@ -191,6 +191,19 @@ describe('a local page opened from its address', () => {
     await context.close();
   });
 
+  it('takes the copy away when its frame cannot load the page, and the app starts', async () => {
+    const context = await newContext();
+    const page = await context.newPage();
+    const release = await holdScripts(page);
+    await page.route(`**${fileOf(JANUARY.path)}`, (route) => route.fulfill({ status: 500, contentType: 'text/plain', body: 'broken' }));
+    await page.goto(new URL(JANUARY.path, baseUrl()).href, { waitUntil: 'commit' });
+    await page.waitForFunction(() => document.body !== null && document.querySelector('template') === null, null, { timeout: 30_000 });
+    await page.locator('#static-shell').waitFor({ state: 'detached', timeout: 30_000 });
+    release();
+    await page.waitForFunction(() => document.documentElement.hasAttribute('data-app-started'), null, { timeout: 30_000 });
+    await context.close();
+  });
+
   it.each([
     ['the remote website page', '/website_1636835960_0323685446'],
     ['an address no screen answers', '/no-such-page'],

@@ -12,7 +12,7 @@ test('mail, phone and SMS links go to their handler and leave no empty tab behin
   app = await openApp('/htmlarchive_1670570622_0e07efb02e');
   const { page, context } = app;
   await page.getByRole('heading', { name: 'Ianuarie 2023', exact: true }).waitFor({ timeout: 30_000 });
-  const frame = page.frameLocator('iframe:visible').last();
+  const frame = page.frameLocator('#root iframe:visible').last();
   let opened = 0;
   context.on('page', () => (opened += 1));
 

@@ -58,7 +58,7 @@ describe.each(WINDOWS)('at the %s size', (size, viewport) => {
 
     await button(page, MONTH).click();
     await title(page, MONTH).waitFor();
-    const frame = page.frameLocator('iframe:visible').last();
+    const frame = page.frameLocator('#root iframe:visible').last();
     await frame.locator('table.cal').waitFor();
     await frame.locator('img.hero').evaluate((img: HTMLImageElement) => img.decode());
     await shot(page, `${size}-month-top`);

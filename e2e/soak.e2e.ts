@@ -142,7 +142,7 @@ function button(page: Page, label: string): Locator {
 
 /** The page view of the screen on top; screens below stay mounted, hidden. */
 function frame(page: Page): FrameLocator {
-  return page.frameLocator('iframe:visible').last();
+  return page.frameLocator('#root iframe:visible').last();
 }
 
 function frameHeading(page: Page, text: string): Locator {

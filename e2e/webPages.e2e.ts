@@ -34,9 +34,9 @@ function button(page: Page, label: string): Locator {
   return page.getByRole('button', { name: label, exact: true }).filter({ visible: true });
 }
 
-/** The page view of the screen on top; screens below it stay mounted, hidden. */
+/** The page view of the screen on top (the app's, not a painted copy's); screens below it stay mounted, hidden. */
 function frame(page: Page): FrameLocator {
-  return page.frameLocator('iframe:visible').last();
+  return page.frameLocator('#root iframe:visible').last();
 }
 
 /** Waits until the page view shows a page whose main heading is `text`. */
@@ -104,7 +104,7 @@ test('a month page shows its calendar under the app bar, without Refresh', async
 
   await frame(page).getByText('Zilele lunii ianuarie 2023', { exact: true }).waitFor();
   const bar = (await title(page, MONTH).boundingBox())!;
-  const view = (await page.locator('iframe:visible').last().boundingBox())!;
+  const view = (await page.locator('#root iframe:visible').last().boundingBox())!;
   expect(view.y).toBeGreaterThanOrEqual(bar.y + bar.height);
   expect(view.height).toBeGreaterThan(400);
   expect(new URL(page.url()).pathname).toBe(MONTH_PATH);
@@ -231,8 +231,8 @@ async function followLinkThenBack(page: Page, delayMs: number | 'shown'): Promis
   // Written as page source: the test's compiled helpers do not exist in the page.
   await page.evaluate(`(async () => {
     const visible = (selector) => [...document.querySelectorAll(selector)].filter((e) => e.getClientRects().length > 0).pop();
-    const heading = () => visible('iframe')?.contentDocument?.querySelector('h1')?.textContent ?? '';
-    visible('iframe').contentDocument.querySelector('#link-https').click();
+    const heading = () => visible('#root iframe')?.contentDocument?.querySelector('h1')?.textContent ?? '';
+    visible('#root iframe').contentDocument.querySelector('#link-https').click();
     if (${JSON.stringify(delayMs)} === 'shown') {
       while (!heading().includes(${JSON.stringify(ERROR_HEADING)})) await new Promise((resolve) => requestAnimationFrame(resolve));
     } else {
@@ -399,7 +399,7 @@ describe("a page's own history", () => {
     await button(page, MONTH).click();
     await title(page, MONTH).waitFor();
     await frameShows(page, MONTH_HEADING);
-    const view = await (await page.locator('iframe:visible').last().elementHandle())!.contentFrame();
+    const view = await (await page.locator('#root iframe:visible').last().elementHandle())!.contentFrame();
     return { page, view: view! };
   }
 

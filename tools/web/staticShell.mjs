@@ -29,7 +29,9 @@ const failedCss =
  * start address, a page screen at a local page's own address, none anywhere else (a wrong screen
  * would flash, and its pictures would be fetched ahead of the script for nothing). A copy takes no
  * taps (the app underneath gets them) and is hidden from assistive technology, which gets the app.
- * A page copy's frame marks the copy once it has loaded and a frame has been painted with it.
+ * A page copy's frame marks the copy once it has loaded and a frame has been painted with it; a
+ * frame that could not load the page (the server's error, the browser's own page) takes the copy
+ * away instead, and the app shows the failure its own way.
  *
  * If the script fails to load, throws before the app is up, or the app is not up after 20 s, the
  * page says so with a retry instead of going blank; an app that comes up after all takes it away.
@@ -48,7 +50,9 @@ if(at==='/')shell(t.content);
 else if(i>=0){var e=P[i],c=d.getElementById('${pages.templatePrefix}'+e[1]).content,f=c.querySelector('iframe');
 c.querySelector('.pc-title').textContent=e[2];f.title=e[2];f.src=e[3];
 var s=shell(c);s.inert=true;
-f.addEventListener('load',function(){requestAnimationFrame(function(){var m=new MessageChannel();m.port1.onmessage=function(){s.setAttribute('${PAINTED_ATTRIBUTE}','')};m.port2.postMessage(0)})},{once:true})}
+var shown=function(){try{var n=f.contentWindow.performance.getEntriesByType('navigation')[0];return new URL(f.contentDocument.URL).pathname===e[3]&&!(n&&n.responseStatus>=400)}catch(x){return false}};
+f.addEventListener('load',function(){if(!shown()){s.setAttribute('${PAINTED_ATTRIBUTE}','');s.remove();return}
+requestAnimationFrame(function(){var m=new MessageChannel();m.port1.onmessage=function(){s.setAttribute('${PAINTED_ATTRIBUTE}','')};m.port2.postMessage(0)})},{once:true})}
 d.querySelectorAll('template[id^="${pages.templatePrefix}"]').forEach(function(x){x.remove()});
 t.remove();
 var started=function(){return d.documentElement.hasAttribute('${STARTED_ATTRIBUTE}')};
