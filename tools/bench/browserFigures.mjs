@@ -1,6 +1,6 @@
 // The figures measured in Chromium: start, opening a month page, and memory over open/back cycles.
 import { objectBytes, takeHeapSnapshot } from './heapSnapshot.mjs';
-import { armOpenProbe, deepLinkProbe, pageProbe, startProbe, usableProbe } from './probes.mjs';
+import { armOpenProbe, deepLinkProbe, openFrameProbe, pageProbe, startProbe, usableProbe } from './probes.mjs';
 
 export const VIEWPORT = { width: 412, height: 915 };
 export const CPU_THROTTLING = 4;
@@ -113,16 +113,34 @@ export async function openApp(run, appUrl, buttonName) {
   return button;
 }
 
+/** The page's probe, in every document of the run; before the app loads. */
+export async function armOpenFrames(run, pagePath) {
+  await run.context.addInitScript(openFrameProbe, pagePath);
+}
+
+/**
+ * Taps the button and waits for the month page painted: the time from the tap, and its parts
+ * (the new screen's Back control, its frame element, the page's document starting) from the tap.
+ */
+export async function tapAndOpen(run, button, what) {
+  await run.page.evaluate(armOpenProbe);
+  await button.click();
+  const painted = await run.report('openPainted', what);
+  const document = await run.report('openDocument', `${what}: its document`);
+  const probe = await run.page.evaluate(() => window.__openProbe);
+  const since = (t) => (t === undefined ? undefined : t - probe.tap);
+  return { ms: painted - probe.tap, parts: { screen: since(probe.screen), frame: since(probe.frame), document: since(document) } };
+}
+
 async function openOnce(browser, appUrl, buttonName, pagePath) {
   const run = await newRun(browser);
   try {
+    await armOpenFrames(run, pagePath);
     const button = await openApp(run, appUrl, buttonName);
     await button.scrollIntoViewIfNeeded();
     const controlled = await settle(run.page);
-    await run.page.evaluate(armOpenProbe, pagePath);
-    await button.click();
-    const ms = await run.report('open', `month page "${buttonName}" after the tap`);
-    return { ms, parts: await run.report('openParts', 'the parts of the opening'), controlled };
+    const { ms, parts } = await tapAndOpen(run, button, `month page "${buttonName}" after the tap`);
+    return { ms, parts, controlled };
   } finally {
     await run.context.close();
   }

@@ -10,8 +10,7 @@ import { chromium } from 'playwright-core';
 import { SourceMapConsumer } from 'source-map-js';
 import { findChromium, launchArgs } from '../test/chromium.mjs';
 import { startServer } from '../web/serve.mjs';
-import { newRun, openApp, settle } from './browserFigures.mjs';
-import { armOpenProbe } from './probes.mjs';
+import { armOpenFrames, newRun, openApp, settle, tapAndOpen } from './browserFigures.mjs';
 
 const BUTTON = 'Ianuarie 2023';
 const PAGE = '/downloaded_assets/htmlarchive_1670570622_0e07efb02e/index.html';
@@ -82,14 +81,12 @@ async function readStream(cdp, handle) {
 async function tracedOpen(browser, appUrl, { samples, worker }) {
   const run = await newRun(browser, { serviceWorkers: worker ? 'allow' : 'block' });
   try {
+    await armOpenFrames(run, PAGE);
     const button = await openApp(run, appUrl, BUTTON);
     await button.scrollIntoViewIfNeeded();
     const controlled = await settle(run.page);
-    await run.page.evaluate(armOpenProbe, PAGE);
     await run.cdp.send('Tracing.start', { transferMode: 'ReturnAsStream', traceConfig: { includedCategories: samples ? [...CATEGORIES, SAMPLES] : CATEGORIES } });
-    await button.click();
-    const open = await run.report('open', 'the month page');
-    const parts = await run.report('openParts', 'the parts');
+    const { ms: open, parts } = await tapAndOpen(run, button, 'the month page');
     await new Promise((resolve) => setTimeout(resolve, 300));
     const done = new Promise((resolve) => run.cdp.once('Tracing.tracingComplete', resolve));
     await run.cdp.send('Tracing.end');
@@ -157,6 +154,8 @@ function report({ open, parts, controlled, events }, { samples, maps, from, to }
     const at = (t) => (t === undefined ? '     –' : ms(t - t0));
     log(`  ${at(r.sent)} → ${at(r.answered)} → ${at(r.finished)}  ${r.status ?? ''}${r.worker ? ' worker' : ''}  ${r.url.replace(/^https?:\/\/[^/]+/, '').slice(0, 90)}`);
   }
+  const marks = events.filter((e) => e.cat?.includes('user_timing') && e.ts >= t0 - 50_000 && e.ts <= end && (e.ph === 'R' || e.ph === 'I' || e.ph === 'i' || e.ph === 'n' || e.ph === 'b'));
+  if (marks.length) log(`marks: ${marks.map((e) => `${e.name} ${((e.ts - t0) / 1000).toFixed(1)}`).join(', ')}`);
   const paints = main.filter((e) => e.name === 'Paint' || e.name === 'PaintImage').map((e) => (e.ts - t0) / 1000);
   log(`paints at ${[...new Set(paints.filter((t) => t >= 0).map((t) => t.toFixed(0)))].join(', ')} ms`);
 

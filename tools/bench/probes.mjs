@@ -55,43 +55,47 @@ export function pageProbe() {
 }
 
 /**
- * Month page opened in the app: from the tap (the pointerdown's event time, so input queueing counts)
- * to the first frame painted with the page's first heading inside the iframe. Same-origin frames are
- * painted with the app's own frames, so the app's animation-frame loop sees them.
+ * Month page opened in the app, the app's side: the tap (the pointerdown's event time, so input
+ * queueing counts) and, frame by frame, when the new screen's Back control and a visible frame
+ * element appear. Times are absolute (time origin plus the page's clock), so they compare with the
+ * page's own (openFrameProbe). The loop never looks into a frame: touching a frame's window before
+ * its page is in builds a script context for its blank first document, work the app does not do.
  */
-export function armOpenProbe(pagePath) {
-  let tapAt;
-  let screenAt;
-  let frameAt;
-  let documentAt;
-  addEventListener('pointerdown', (event) => (tapAt = event.timeStamp), { capture: true, once: true });
-  const framePath = (frame) => {
-    try {
-      return frame.contentWindow?.location.pathname;
-    } catch {
-      return undefined;
-    }
+export function armOpenProbe() {
+  const probe = (window.__openProbe = {});
+  const at = (t) => performance.timeOrigin + t;
+  addEventListener('pointerdown', (event) => (probe.tap = at(event.timeStamp)), { capture: true, once: true });
+  const visible = (el) => {
+    const r = el.getBoundingClientRect();
+    return r.width > 0 && r.height > 0;
   };
-  // Where the time goes, frame by frame: the new screen's Back control, its frame element, the page's document, its heading painted.
   const tick = () => {
-    if (tapAt !== undefined) {
-      const now = performance.now();
-      if (screenAt === undefined && document.querySelectorAll('[aria-label="Back"]').length > 0) screenAt = now;
-      const frames = [...document.querySelectorAll('iframe')];
-      if (frameAt === undefined && frames.length > 0) frameAt = now;
-      const frame = frames.find((f) => framePath(f) === pagePath);
-      if (documentAt === undefined && frame?.contentDocument?.body) documentAt = now;
-      if (frame?.contentDocument?.querySelector('h1')) {
-        const channel = new MessageChannel();
-        channel.port1.onmessage = () => {
-          const end = performance.now();
-          const since = (t) => (t === undefined ? undefined : t - tapAt);
-          window.__benchReport('openParts', { screen: since(screenAt), frame: since(frameAt), document: since(documentAt) });
-          window.__benchReport('open', end - tapAt);
-        };
-        channel.port2.postMessage(0);
-        return;
-      }
+    if (probe.tap !== undefined) {
+      const now = at(performance.now());
+      if (probe.screen === undefined && document.querySelectorAll('[aria-label="Back"]').length > 0) probe.screen = now;
+      if (probe.frame === undefined && [...document.querySelectorAll('iframe')].some(visible)) probe.frame = now;
+      if (probe.screen !== undefined && probe.frame !== undefined) return;
+    }
+    requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+}
+
+/**
+ * Month page opened in the app, the page's side (an init script, so it runs in the page's own
+ * document as it starts): when its document starts, and the first frame painted with its first
+ * heading, found as pageProbe finds it. Same-origin frames are painted with the app's own frames.
+ */
+export function openFrameProbe(pagePath) {
+  if (window.top === window || location.pathname !== pagePath) return;
+  const at = () => performance.timeOrigin + performance.now();
+  window.__benchReport('openDocument', at());
+  const tick = () => {
+    if (document.querySelector('h1')) {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => window.__benchReport('openPainted', at());
+      channel.port2.postMessage(0);
+      return;
     }
     requestAnimationFrame(tick);
   };

@@ -115,7 +115,12 @@ export function SearchBar({ controller, onSearch, theme, topInset }: SearchBarPr
   return (
     <View
       style={[styles.frame, { top: topInset }]}
-      onLayout={(event: LayoutChangeEvent) => setMeasured(event.nativeEvent.layout.width)}
+      onLayout={(event: LayoutChangeEvent) => {
+        // Drawn again only for a width it does not have yet: not for the window's own width (every
+        // new screen's first layout), nor for none at all (its screen hidden under the next one).
+        const width = event.nativeEvent.layout.width;
+        if (width > 0 && width !== fullWidth) setMeasured(width);
+      }}
     >
       <Animated.View
         {...hiddenProps(!open)}
