@@ -1,10 +1,12 @@
 import { useLayoutEffect, useRef } from 'react';
 import { assetUri } from '../platform/assets';
 import type { PullToRefreshController, WebViewBridgeProps, WebViewController } from './bridge';
-import { IframeWebView, keepErrorPageCopy, type IframeWebViewEvents } from './iframeWebView';
+import { IframeWebView, keepErrorPageCopy, scheduleSpareFrame, type IframeWebViewEvents } from './iframeWebView';
 
 // The error page must show even when the network goes before the first page fails.
 keepErrorPageCopy();
+// The first page screen's frame is made while the app is idle, not as the screen opens.
+scheduleSpareFrame();
 
 // A browser has no pull gesture over an iframe, so there is no indicator to end.
 const NO_PULL_TO_REFRESH: PullToRefreshController = { setRefreshing: async () => {} };

@@ -98,3 +98,96 @@ describe('IframeWebView loads', () => {
     expect(seen.filter((line) => line.startsWith('error'))).toEqual([]);
   });
 });
+
+describe('IframeWebView with a frame made ahead', () => {
+  const LOCAL = '/downloaded_assets/htmlarchive_1670570622_0e07efb02e/index.html';
+  const settings = { javaScriptEnabled: true, mediaPlaybackRequiresUserGesture: false };
+  type ViewModule = typeof import('./iframeWebView');
+  type Movable = { moveBefore?: (node: Node, child: Node | null) => void };
+  let moved: Node[];
+
+  beforeEach(() => {
+    jest.useFakeTimers();
+    moved = [];
+    global.fetch = jest.fn(async () => ({ ok: true, text: async () => '' })) as unknown as typeof fetch;
+  });
+  afterEach(() => {
+    delete (Element.prototype as Movable).moveBefore;
+    jest.useRealTimers();
+    document.body.innerHTML = '';
+  });
+
+  /** A fresh copy of the module (its spare is module state), with or without `moveBefore` in the browser. */
+  function load(canMove: boolean): ViewModule {
+    if (canMove) {
+      // jsdom has no state-keeping move; an insertion stands in for it here.
+      (Element.prototype as Movable).moveBefore = function (this: Element, node: Node, child: Node | null) {
+        moved.push(node);
+        this.insertBefore(node, child);
+      };
+    }
+    let module: ViewModule | undefined;
+    jest.isolateModules(() => {
+      module = jest.requireActual<ViewModule>('./iframeWebView');
+    });
+    return module!;
+  }
+
+  function view(module: ViewModule) {
+    const events = { onProgressChanged() {}, onLoadStop() {}, onLoadError() {}, shouldOverrideUrlLoading: () => 'allow' as const };
+    const container = document.body.appendChild(document.createElement('div'));
+    return { webView: new module.IframeWebView(container, events, { ...settings, title: 'Ianuarie 2023' }, window), container };
+  }
+
+  const spares = () => [...document.querySelectorAll('iframe')].filter((frame) => frame.parentElement?.inert);
+
+  it('is made when idle, out of sight and without scripts, and the next page is shown in it', async () => {
+    const module = load(true);
+    module.scheduleSpareFrame(document);
+    expect(spares()).toHaveLength(0);
+    await jest.advanceTimersByTimeAsync(1000);
+    const [spare] = spares();
+    expect(spare!.getAttribute('sandbox')).toBe('');
+    expect(spare!.tabIndex).toBe(-1);
+    expect(spare!.parentElement!.style.display).toBe('none');
+    spare!.dispatchEvent(new Event('load'));
+
+    const { webView, container } = view(module);
+    webView.open(LOCAL);
+    const frame = container.querySelector('iframe')!;
+    expect(frame).toBe(spare);
+    expect(moved).toEqual([spare]);
+    expect(frame.getAttribute('src')).toBe(`http://localhost${LOCAL}`);
+    expect(frame.getAttribute('sandbox')).toBe('allow-same-origin allow-forms allow-scripts');
+    expect(frame.title).toBe('Ianuarie 2023');
+    expect(frame.hasAttribute('tabindex')).toBe(false);
+    expect(document.querySelectorAll('iframe')).toHaveLength(1);
+
+    // None while the page loads; the next one once it has.
+    await jest.advanceTimersByTimeAsync(5000);
+    expect(spares()).toHaveLength(0);
+    Object.defineProperty(frame, 'contentWindow', { value: null, configurable: true });
+    frame.dispatchEvent(new Event('load'));
+    await jest.advanceTimersByTimeAsync(0);
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(spares()).toHaveLength(1);
+  });
+
+  it('is made only where frames can be moved, and one no longer in the page is not used', async () => {
+    const module = load(true);
+    module.scheduleSpareFrame(document);
+    await jest.advanceTimersByTimeAsync(1000);
+    const [gone] = spares();
+    gone!.parentElement!.remove();
+    const { webView, container } = view(module);
+    webView.open(LOCAL);
+    expect(container.querySelector('iframe')).not.toBe(gone);
+    expect(moved).toEqual([]);
+
+    delete (Element.prototype as Movable).moveBefore;
+    const without = load(false);
+    without.scheduleSpareFrame(document);
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(spares()).toHaveLength(0);
+  });
+});

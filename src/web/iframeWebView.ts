@@ -1,3 +1,4 @@
+import { whenIdle } from '../lib/whenIdle';
 import type { LinkDecision } from './bridge';
 import { ERROR_PAGE_ASSET, ERROR_PAGE_MARKER } from './errorPage';
 import { PageHistory } from './iframeHistory';
@@ -128,6 +129,72 @@ export function keepErrorPageCopy(): void {
   if (typeof window !== 'undefined') void keptErrorPage(ERROR_PAGE_ASSET_URL);
 }
 
+/** An element that can take a child without unloading it (`moveBefore`: Chromium 133 and later). */
+type MovingParent = Element & { moveBefore?: (node: Node, child: Node | null) => void };
+
+/** The frame made ahead for the next view, out of sight until a view takes it; true once its blank document is in. */
+let spare: { frame: HTMLIFrameElement; ready: boolean } | undefined;
+let spareScheduled = false;
+/** Views whose page is loading: the next spare is made after them, never in their way. */
+const loadingViews = new Set<object>();
+
+/**
+ * Makes a frame ahead for the next of the app's own pages, once the app is idle and no page is loading.
+ * Building a frame's browsing context is much of what showing a page costs, and a view would
+ * otherwise pay it as its screen opens. The spare is moved into place with `moveBefore`, which
+ * keeps a frame's document where a plain insertion would unload it; a browser without it gets
+ * no spare, and each view builds its frames as it needs them.
+ */
+export function scheduleSpareFrame(doc: Document | undefined = typeof document === 'undefined' ? undefined : document): void {
+  if (!doc || spareScheduled || spare?.frame.isConnected) return;
+  spareScheduled = true;
+  whenIdle(() => {
+    spareScheduled = false;
+    if (loadingViews.size === 0) makeSpareFrame(doc);
+  });
+}
+
+function makeSpareFrame(doc: Document): void {
+  if (spare?.frame.isConnected || !doc.body || typeof (doc.body as MovingParent).moveBefore !== 'function') return;
+  const holder = doc.createElement('div');
+  holder.inert = true;
+  holder.style.display = 'none';
+  const frame = doc.createElement('iframe');
+  // Its blank document gets neither scripts nor the app's origin; a view sets its own sandbox before the frame's first page.
+  frame.setAttribute('sandbox', '');
+  frame.tabIndex = -1;
+  frame.title = 'Page';
+  const made = { frame, ready: false };
+  frame.addEventListener('load', () => (made.ready = true), { once: true });
+  holder.appendChild(frame);
+  doc.body.appendChild(holder);
+  spare = made;
+}
+
+/** The spare frame moved into `container`, still on its blank first document; undefined when there is none to take. */
+function takeSpareFrame(container: HTMLElement): HTMLIFrameElement | undefined {
+  const taken = spare;
+  spare = undefined;
+  if (!taken) return undefined;
+  const { frame, ready } = taken;
+  const holder = frame.parentElement;
+  const move = (container as MovingParent).moveBefore;
+  let moved = false;
+  if (ready && frame.isConnected && frame.ownerDocument === container.ownerDocument && move) {
+    try {
+      move.call(container, frame, null);
+      moved = true;
+    } catch {
+      // Not movable after all: the view builds its own frame.
+    }
+  }
+  if (!moved) frame.remove();
+  holder?.remove();
+  if (!moved) return undefined;
+  frame.removeAttribute('tabindex');
+  return frame;
+}
+
 /**
  * A page view made of an iframe. Every navigation it makes is a fresh iframe
  * element, whose first load adds nothing to the browser's history; links in our
@@ -195,6 +262,7 @@ export class IframeWebView {
     this.destroyed = true;
     this.loadSeq++;
     this.stopLoadTimer();
+    this.settled();
     this.frame?.remove();
     this.frame = undefined;
   }
@@ -211,6 +279,7 @@ export class IframeWebView {
 
   private async show(url: string): Promise<void> {
     const seq = ++this.loadSeq;
+    loadingViews.add(this);
     const kind = pageKind(url, this.win.location.origin);
     this.report((e) => e.onProgressChanged(LOAD_STARTED_PROGRESS));
     this.startLoadTimer(url, seq);
@@ -267,6 +336,8 @@ export class IframeWebView {
     }
     this.mount('about:blank', 'blank', seq, false);
     this.report((e) => e.onLoadError(url, failure.code, failure.message));
+    // Unless the screen has started its error page meanwhile.
+    if (seq === this.loadSeq) this.settled();
   }
 
   /**
@@ -311,7 +382,10 @@ export class IframeWebView {
 
   private mount(url: string, kind: PageKind, seq: number, announce: boolean, srcdoc?: string): void {
     const doc = this.container.ownerDocument;
-    const frame = doc.createElement('iframe');
+    // A spare is already in the page, on its blank first document, which our page then replaces as
+    // in a new frame, adding no browser history entry. Not for a remote page: a frame that has been
+    // in the page goes to another site with an entry of its own.
+    const frame = (kind === 'local' ? takeSpareFrame(this.container) : undefined) ?? doc.createElement('iframe');
     frame.title = this.options.title || 'Page';
     frame.style.cssText = 'display:block;width:100%;height:100%;border:0;margin:0;padding:0';
     frame.setAttribute('sandbox', sandboxFor(kind, this.options));
@@ -322,13 +396,13 @@ export class IframeWebView {
       loads += 1;
       if (announce) this.onFrameLoad(frame, kind, loads === 1, seq);
     });
-    // The address is set before the element joins the page: a new frame's first load replaces
-    // its initial blank document instead of adding a browser history entry.
+    // A new frame's address is set before it joins the page: its first load then replaces its
+    // initial blank document instead of adding a browser history entry (as a spare's does).
     if (srcdoc !== undefined) frame.srcdoc = srcdoc;
     else frame.src = url;
     this.frame?.remove();
     this.frame = frame;
-    this.container.appendChild(frame);
+    if (frame.parentNode !== this.container) this.container.appendChild(frame);
   }
 
   private onFrameLoad(frame: HTMLIFrameElement, kind: PageKind, first: boolean, seq: number): void {
@@ -377,8 +451,15 @@ export class IframeWebView {
     this.loaded();
   }
 
+  /** The view's load is over, one way or the other: a spare frame may be made for the next one. */
+  private settled(): void {
+    if (!loadingViews.delete(this)) return;
+    if (!this.destroyed) scheduleSpareFrame(this.container.ownerDocument);
+  }
+
   private loaded(): void {
     this.stopLoadTimer();
+    this.settled();
     const url = this.history.current;
     this.report((e) => e.onProgressChanged(100));
     this.report((e) => e.onLoadStop(url));

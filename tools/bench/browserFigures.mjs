@@ -123,8 +123,12 @@ export async function armOpenFrames(run, pagePath) {
  * (the new screen's Back control, its frame element, the page's document starting) from the tap.
  */
 export async function tapAndOpen(run, button, what) {
+  // A plain press at the button's centre: a locator's click would also run Playwright's own
+  // hit-target check in the page, inside the measured time.
+  const box = await button.boundingBox();
+  if (!box) throw new Error(`${what}: the button has no box`);
   await run.page.evaluate(armOpenProbe);
-  await button.click();
+  await run.page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
   const painted = await run.report('openPainted', what);
   const document = await run.report('openDocument', `${what}: its document`);
   const probe = await run.page.evaluate(() => window.__openProbe);
@@ -235,7 +239,12 @@ async function cycle(run, button, pagePath) {
     { timeout: WAIT_MS, polling: 50 },
   );
   await run.page.getByRole('button', { name: 'Back', exact: true }).click();
-  await run.page.waitForFunction(() => document.querySelectorAll('iframe').length === 0, null, { timeout: WAIT_MS, polling: 50 });
+  // Gone from sight: a frame the app keeps hidden for the next page does not count.
+  await run.page.waitForFunction(
+    () => [...document.querySelectorAll('iframe')].every((f) => !f.checkVisibility({ visibilityProperty: true })),
+    null,
+    { timeout: WAIT_MS, polling: 50 },
+  );
   await button.waitFor({ state: 'visible', timeout: WAIT_MS });
 }
 
