@@ -138,7 +138,7 @@ describe('a local page opened from its address', () => {
     const swap = await swapOf(page);
     expect(swap.blank).toBe(0);
     expect(swap.copy).toBeGreaterThan(0);
-    expect(await page.locator('iframe').count()).toBe(1);
+    expect(await page.locator('iframe:visible').count()).toBe(1);
     // The app draws its bar and frame where the copy drew them.
     const drawn = await screenBoxes(page, false);
     for (const [part, box] of Object.entries(drawn)) {
@@ -161,7 +161,7 @@ describe('a local page opened from its address', () => {
     const swap = await swapOf(page);
     expect(swap.blank).toBe(0);
     expect(swap.copy).toBeGreaterThan(0);
-    expect(await page.locator('iframe').count()).toBe(1);
+    expect(await page.locator('iframe:visible').count()).toBe(1);
     await context.close();
   });
 
@@ -216,7 +216,7 @@ describe('a local page opened from its address', () => {
     // The inline script has run once the copies' templates are gone.
     await page.waitForFunction(() => document.body !== null && document.querySelector('template') === null, null, { timeout: 30_000 });
     expect(await page.locator('#static-shell').count()).toBe(0);
-    expect(await page.locator('iframe').count()).toBe(0);
+    expect(await page.locator('iframe:visible').count()).toBe(0);
     release();
     await context.close();
   });

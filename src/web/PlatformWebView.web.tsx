@@ -5,8 +5,9 @@ import { IframeWebView, keepErrorPageCopy, scheduleSpareFrame, type IframeWebVie
 
 // The error page must show even when the network goes before the first page fails.
 keepErrorPageCopy();
-// The first page screen's frame is made while the app is idle, not as the screen opens.
-scheduleSpareFrame();
+// The first page screen's frame is made while the app is idle, not as the screen opens. Not on a
+// deep link: its page is on the way, and its view makes the next one once that page is in.
+if (typeof window !== 'undefined' && window.location.pathname === '/') scheduleSpareFrame();
 
 // A browser has no pull gesture over an iframe, so there is no indicator to end.
 const NO_PULL_TO_REFRESH: PullToRefreshController = { setRefreshing: async () => {} };

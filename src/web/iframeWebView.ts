@@ -382,10 +382,12 @@ export class IframeWebView {
 
   private mount(url: string, kind: PageKind, seq: number, announce: boolean, srcdoc?: string): void {
     const doc = this.container.ownerDocument;
-    // A spare is already in the page, on its blank first document, which our page then replaces as
-    // in a new frame, adding no browser history entry. Not for a remote page: a frame that has been
-    // in the page goes to another site with an entry of its own.
-    const frame = (kind === 'local' ? takeSpareFrame(this.container) : undefined) ?? doc.createElement('iframe');
+    // The view's first page, when it is one of ours, goes in the spare: it is in the page already, on
+    // its blank first document, which the page replaces as in a new frame. Later pages of the view
+    // get new frames, as remote ones must: a frame that has been in the page goes to another site
+    // with a browser history entry of its own.
+    const first = this.frame === undefined && kind === 'local';
+    const frame = (first ? takeSpareFrame(this.container) : undefined) ?? doc.createElement('iframe');
     frame.title = this.options.title || 'Page';
     frame.style.cssText = 'display:block;width:100%;height:100%;border:0;margin:0;padding:0';
     frame.setAttribute('sandbox', sandboxFor(kind, this.options));
