@@ -23,7 +23,8 @@ test('"Open menu" tapped while the drawer\'s script is on its way opens the draw
     const page = await context.newPage();
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
-    await page.goto(new URL(CALENDAR_2023_PATH, baseUrl()).toString());
+    // The held script would hold the load event too.
+    await page.goto(new URL(CALENDAR_2023_PATH, baseUrl()).toString(), { waitUntil: 'commit' });
     await page.getByRole('heading', { name: 'Calendar 2023', exact: true }).waitFor({ timeout: 30_000 });
 
     await page.getByRole('button', { name: 'Open menu', exact: true }).filter({ visible: true }).click();
