@@ -147,7 +147,7 @@ describe('IframeWebView with a frame made ahead', () => {
     expect(spares()).toHaveLength(0);
     await jest.advanceTimersByTimeAsync(1000);
     const [spare] = spares();
-    expect(spare!.getAttribute('sandbox')).toBe('');
+    expect(spare!.getAttribute('sandbox')).toBe('allow-same-origin');
     expect(spare!.tabIndex).toBe(-1);
     expect(spare!.parentElement!.style.display).toBe('none');
     spare!.dispatchEvent(new Event('load'));

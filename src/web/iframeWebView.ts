@@ -160,8 +160,9 @@ function makeSpareFrame(doc: Document): void {
   holder.inert = true;
   holder.style.display = 'none';
   const frame = doc.createElement('iframe');
-  // Its blank document gets neither scripts nor the app's origin; a view sets its own sandbox before the frame's first page.
-  frame.setAttribute('sandbox', '');
+  // No scripts in its blank document, which keeps the app's origin as a new frame's does (so it can
+  // be read while the page loads); a view sets its own sandbox before the frame's first page.
+  frame.setAttribute('sandbox', 'allow-same-origin');
   frame.tabIndex = -1;
   frame.title = 'Page';
   const made = { frame, ready: false };
