@@ -37,7 +37,7 @@ export async function addTestLinks(context: BrowserContext): Promise<void> {
     content: `(() => {
       const links = (${JSON.stringify(TEST_LINKS)})[location.pathname];
       if (!links) return;
-      document.addEventListener('DOMContentLoaded', () => {
+      const add = () => {
         const list = document.createElement('ul');
         list.id = 'test-links';
         for (const pair of links) {
@@ -50,7 +50,10 @@ export async function addTestLinks(context: BrowserContext): Promise<void> {
           list.append(item);
         }
         (document.querySelector('main') || document.body).append(list);
-      });
+      };
+      // A frame's document can be parsed already when the script runs in it.
+      if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', add);
+      else add();
     })();`,
   });
 }
