@@ -1,2 +1,7 @@
 /** Android and iOS have no service worker: nothing to register. */
 export function registerServiceWorker(): void {}
+
+/** No worker to wait for. */
+export function offlineWorkerReady(): Promise<void> {
+  return Promise.resolve();
+}

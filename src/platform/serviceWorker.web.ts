@@ -16,6 +16,20 @@ export function registerServiceWorker(): void {
   });
 }
 
+// A first visit's worker installs within this, or is not waited for any longer.
+const READY_WAIT_MS = 30_000;
+
+/**
+ * Once the build's offline worker serves this page, or plainly will not: a file it precaches is
+ * then read from its cache rather than downloaded a second time. Only a page of a build with a
+ * worker (it carries the build's id) waits.
+ */
+export function offlineWorkerReady(): Promise<void> {
+  const workers = typeof navigator === 'undefined' ? undefined : navigator.serviceWorker;
+  if (__DEV__ || !workers || !document.querySelector(`meta[name="${BUILD_META}"]`)) return Promise.resolve();
+  return Promise.race([workers.ready.then(() => undefined), new Promise<void>((resolve) => setTimeout(resolve, READY_WAIT_MS))]);
+}
+
 const STATIC_SHELL_ID = 'static-shell';
 const ROOT_ID = 'root';
 const BUILD_META = 'app-build';

@@ -1,4 +1,5 @@
 import { whenIdle } from '../lib/whenIdle';
+import { offlineWorkerReady } from '../platform/serviceWorker';
 import type { LinkDecision } from './bridge';
 import { ERROR_PAGE_ASSET, ERROR_PAGE_MARKER } from './errorPage';
 import { PageHistory } from './iframeHistory';
@@ -107,14 +108,17 @@ let errorPageCopy: Promise<string | undefined> | undefined;
 
 /**
  * The error page's text, fetched once while the app can still reach its
- * files; undefined when it could not be read. The offline worker may have
- * stored it already: then it is read from there, not downloaded again.
+ * files; undefined when it could not be read. Where the offline worker
+ * precaches it, it is read once the worker serves the page, from its cache,
+ * not downloaded a second time.
  */
 function keptErrorPage(url: string): Promise<string | undefined> {
   if (typeof fetch !== 'function') return Promise.resolve(undefined);
-  const stored = typeof caches === 'object' && caches ? caches.match(url).catch(() => undefined) : Promise.resolve(undefined);
-  const attempt = (errorPageCopy ??= stored
-    .then((hit) => hit ?? fetch(url))
+  const attempt = (errorPageCopy ??= offlineWorkerReady()
+    // Active, the worker has every file it precaches, though it may not serve this page just yet.
+    .then(() => (typeof caches === 'object' && caches ? caches.match(url) : undefined))
+    .catch(() => undefined)
+    .then((stored) => stored ?? fetch(url))
     .then((response) => (response.ok ? response.text() : undefined))
     .catch(() => undefined));
   // A failed read is tried again next time.
