@@ -101,16 +101,19 @@ async function tileImages(page: Page): Promise<{ total: number; broken: string[]
  */
 async function shownPage(page: Page, urlPart: string): Promise<string> {
   const text = await page.waitForFunction(
-    (part) =>
-      [...document.querySelectorAll<HTMLIFrameElement>('iframe')]
-        .find(
-          (f) =>
-            !f.closest('#static-shell') &&
-            f.checkVisibility() &&
-            (f.contentWindow?.location.href ?? '').includes(part) &&
-            f.contentDocument?.readyState === 'complete',
-        )
-        ?.contentDocument?.body.innerText,
+    (part) => {
+      // A frame between two pages may hold the browser's own page for a moment, which is not ours to read.
+      const address = (f: HTMLIFrameElement) => {
+        try {
+          return f.contentWindow?.location.href ?? '';
+        } catch {
+          return '';
+        }
+      };
+      return [...document.querySelectorAll<HTMLIFrameElement>('iframe')]
+        .find((f) => !f.closest('#static-shell') && f.checkVisibility() && address(f).includes(part) && f.contentDocument?.readyState === 'complete')
+        ?.contentDocument?.body.innerText;
+    },
     urlPart,
     { timeout: 15_000 },
   );
