@@ -1,7 +1,7 @@
 // The first screen before the app's script has run: the painted copy, and what shows when the script never comes.
 import { chromium, type Browser, type Page, type Route } from 'playwright-core';
 import { findChromium, launchArgs } from '../tools/test/chromium.mjs';
-import { baseUrl } from './helpers';
+import { baseUrl, scrollThroughPictures } from './helpers';
 
 const APP_SCRIPTS = /\/_expo\/static\/js\/web\/[^/]+\.js$/;
 const FAILED_TITLE = 'Aplicația nu a pornit';
@@ -145,6 +145,7 @@ describe('the app takes over the pictures the painted copy loaded, without fetch
     await page.locator('#static-shell').waitFor({ state: 'detached', timeout: 30_000 });
     // The app's own tiles: every picture of the start screen, each at one size, the first the copy's.
     const tiles = '[role="button"] img';
+    await scrollThroughPictures(page, tiles);
     await page.waitForFunction(
       (selector) => {
         const own = [...document.querySelectorAll<HTMLImageElement>(selector)];

@@ -57,3 +57,14 @@ export async function screenshot(page: Page, name: string): Promise<string> {
   await page.screenshot({ path: file, fullPage: true });
   return file;
 }
+
+/**
+ * Scrolls each picture `selector` finds into view, as a reader scrolling the grid would, so the
+ * ones that wait until they are near the viewport load too; then back to the top.
+ */
+export async function scrollThroughPictures(page: Page, selector: string): Promise<void> {
+  const pictures = page.locator(selector);
+  const count = await pictures.count();
+  for (let i = 0; i < count; i++) await pictures.nth(i).scrollIntoViewIfNeeded();
+  await pictures.first().scrollIntoViewIfNeeded();
+}

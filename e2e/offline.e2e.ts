@@ -7,7 +7,7 @@ import type { Locator, Page } from 'playwright-core';
 import { projectRoot } from '../tools/web/build.mjs';
 import { addPwa } from '../tools/web/pwa.mjs';
 import { startServer } from '../tools/web/serve.mjs';
-import { baseUrl, openApp, screenshot, type OpenedApp, type OpenOptions } from './helpers';
+import { baseUrl, openApp, screenshot, scrollThroughPictures, type OpenedApp, type OpenOptions } from './helpers';
 
 const CALENDAR_2023_PATH = '/dashboard_1670569361_9b0f1c5940';
 const JANUARY_PAGE = '/downloaded_assets/htmlarchive_1670570622_0e07efb02e/index.html';
@@ -88,6 +88,7 @@ async function reopenStart(page: Page): Promise<void> {
 /** How many of the shown grid's images there are, and how many of them failed to load. */
 async function tileImages(page: Page): Promise<{ total: number; broken: string[] }> {
   const images = grid(page).locator('img');
+  await scrollThroughPictures(page, '[data-testid="dashboard-grid"]:visible img');
   await page.waitForFunction(() => [...document.images].every((image) => image.complete));
   const states = await images.evaluateAll((els) =>
     (els as HTMLImageElement[]).map((image) => ({ src: image.getAttribute('src') ?? '', ok: image.naturalWidth > 0 })),

@@ -6,7 +6,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { buildEnv } from '../check-config/buildEnv.mjs';
 import { isHashedPath } from './httpPolicy.mjs';
-import { originalsNoPageNames, sizedCopies } from './tilePictures.mjs';
+import { sizedCopies } from './tilePictures.mjs';
 
 // Under jest this module is compiled to CommonJS, where import.meta is not available.
 const selfFile = typeof __filename === 'string' && path.isAbsolute(__filename) ? __filename : fileURLToPath(import.meta.url);
@@ -202,10 +202,10 @@ const APP_ASSET = /^\/assets\/[^/]+$/;
 export function precachePlan(files, { indexHtml, crashReportDsn, browserOnly = [] }) {
   const entries = entryScripts(indexHtml);
   const fonts = declaredFonts(indexHtml);
-  // A screen loads one size of each picture; which one depends on the screen, so none is precached,
-  // nor an original that only the tiles show.
+  // A screen loads one size of each picture; which one depends on the screen, so none is precached.
+  // Offline, a size not kept is answered with the original: an original no page names is precached
+  // all the same, since tiles out of sight load only when scrolled to, and may never have been.
   const copies = sizedCopies(files.map((f) => f.url));
-  const tileOnly = originalsNoPageNames(copies, files);
   const installOnly = new Set(browserOnly);
   const scripts = files.filter((f) => SCRIPT_FILE.test(f.url)).map((f) => fs.readFileSync(f.full, 'utf8'));
   const named = (url) => [indexHtml, ...scripts].some((text) => text.includes(url.slice(1)));
@@ -213,7 +213,7 @@ export function precachePlan(files, { indexHtml, crashReportDsn, browserOnly = [
   const onUse = [];
   const left = [];
   for (const file of files) {
-    const onlyOnUse = (FONT_FILE.test(file.url) && !fonts.has(file.url)) || LIBRARY_ASSET.test(file.url) || copies.has(file.url) || tileOnly.has(file.url);
+    const onlyOnUse = (FONT_FILE.test(file.url) && !fonts.has(file.url)) || LIBRARY_ASSET.test(file.url) || copies.has(file.url);
     if (onlyOnUse || installOnly.has(file.url)) onUse.push(file.url);
     else if (
       !crashReportDsn &&

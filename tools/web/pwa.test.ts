@@ -127,7 +127,6 @@ describe('what the worker keeps', () => {
         '/assets/fonts/Lato.woff2',
         '/assets/node_modules/@react-navigation/elements/lib/module/assets/back-icon.35ba0eaec5a4f5ed12ca16fabeae451d.png',
         '/downloaded_assets/p/file_1-540w.webp',
-        '/downloaded_assets/q/file_3.jpg',
         '/downloaded_assets/q/file_3-360w.webp',
         '/icons/icon-512.png',
         '/manifest.webmanifest',
@@ -144,6 +143,8 @@ describe('what the worker keeps', () => {
         '/downloaded_assets/p/index.html',
         '/downloaded_assets/p/file_1.jpg',
         '/downloaded_assets/p/file_2-540w.webp',
+        // Offline, the tile out of sight that was never scrolled to shows its original.
+        '/downloaded_assets/q/file_3.jpg',
         '/fonts/Lato.0123456789abcdef.woff2',
         '/fonts/Open.0123456789abcdef.woff2',
         ...(left.length ? [] : [`/${JS}/index-cccc.js`]),

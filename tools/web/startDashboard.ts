@@ -4,7 +4,7 @@ import { findActivity, type DashboardActivity, type TextStyleSpec } from '../../
 import { resolveFontFace } from '../../src/config/fonts';
 import { alphaOf, argbToCss } from '../../src/config/theme';
 import { dashboardElements, tileSize } from '../../src/screens/dashboard/dashboardElements';
-import { BACKGROUND_PICTURE_WIDTH, TILE_PICTURE_WIDTHS, backgroundPicturePath, tilePicturePath } from '../../src/screens/dashboard/tilePicture';
+import { BACKGROUND_PICTURE_WIDTH, EAGER_TILE_PICTURES, TILE_PICTURE_WIDTHS, backgroundPicturePath, tilePicturePath } from '../../src/screens/dashboard/tilePicture';
 import { READING_WIDTH } from '../../src/screens/layout';
 
 export type BaselineElement =
@@ -75,6 +75,8 @@ export interface BaselineDashboard {
   readonly appBarImage: string | undefined;
   /** Widest column the app draws its screens in (px); wider windows centre it. */
   readonly readingWidth: number;
+  /** How many tiles, first to last, load their pictures at once, as the app's do. */
+  readonly eagerPictures: number;
   /** The face of the app bar's title. */
   readonly titleFace: string;
   readonly elements: readonly BaselineElement[];
@@ -105,6 +107,7 @@ export function startDashboardData(): BaselineDashboard {
     appBarColor: argbToCss(theme.appBar.backgroundColor),
     appBarImage: dashboard.background ? '/' + backgroundPicturePath(dashboard.background.image) : undefined,
     readingWidth: READING_WIDTH,
+    eagerPictures: EAGER_TILE_PICTURES,
     titleFace: faceOf(theme.appBar.titleStyle),
     elements: elements.map(({ style }): BaselineElement => {
       if (style.type === 'TitleGroupStyle') return { kind: 'heading', title: style.title };

@@ -1,8 +1,6 @@
 // A static copy of the start dashboard: same elements, pictures and sizes as the app draws, no script.
 // The web build paints it while the app's script loads; the bench uses it as its baseline page.
 
-const EAGER_PICTURES = 2;
-
 function escapeHtml(text) {
   return String(text).replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]);
 }
@@ -89,13 +87,14 @@ export function dashboardMarkup(data) {
     : `background:${data.appBarColor}`;
   const readingWidth = Number(data.readingWidth ?? 560);
   let tiles = 0;
-  // The first two pictures fill a phone's first screen; the rest load as they come into view. The
-  // first is the largest thing painted at first, so it goes ahead of the others.
+  // The first pictures fill a phone's first screen; the rest load as they come into view, as the
+  // app's do. The first is the largest thing painted at first, so it goes ahead of the others.
+  const eager = Number(data.eagerPictures ?? 2);
   const body = data.elements
     .map((el) => {
       if (el.kind === 'heading') return `<h2 class="heading">${escapeHtml(el.title)}</h2>`;
       const n = tiles++;
-      return tile(el, n < EAGER_PICTURES, n === 0, readingWidth);
+      return tile(el, n < eager, n === 0, readingWidth);
     })
     .join('\n');
   return `<div class="col">

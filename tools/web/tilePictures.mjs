@@ -37,19 +37,6 @@ export function sizedCopies(urls) {
   return new Map(found.map((f) => [f.url, f.source]));
 }
 
-/**
- * Originals of sized copies that no page of the build names (only the dashboards show them, and
- * on the web they load a copy instead). The app's shell, which names each as the fallback of its
- * painted copy, does not count.
- * @param {Map<string, string>} copies copy → original, from sizedCopies
- * @param {Array<{ url: string, full: string }>} files
- */
-export function originalsNoPageNames(copies, files) {
-  const originals = new Set(copies.values());
-  const pages = files.filter((f) => f.url.endsWith('.html') && f.url !== '/index.html').map((f) => fs.readFileSync(f.full, 'utf8'));
-  return new Set([...originals].filter((url) => !pages.some((html) => html.includes(url.slice(url.lastIndexOf('/') + 1)))));
-}
-
 /** A path inside `base` for a relative path of the configuration; refused when it would leave it. */
 function inside(base, relative, what) {
   const full = typeof relative === 'string' && !relative.includes('\0') ? path.resolve(base, relative.replace(/^\/+/, '')) : '';

@@ -1,9 +1,9 @@
-import { StyleSheet, Text, View, Image } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 import type { DashboardButtonStyle } from '../../config/records';
 import { bindFont } from '../../config/fonts';
 import { argbToCss, type AppTheme } from '../../config/theme';
-import { tilePictureUri } from './pictureUri';
+import { TilePicture } from './TilePicture';
 
 /** A card with its picture and a label strip at the bottom; a tap opens its activity. */
 export function DashboardButton({
@@ -11,12 +11,15 @@ export function DashboardButton({
   theme,
   width,
   height,
+  eagerPicture,
   onPress,
 }: {
   style: DashboardButtonStyle;
   theme: AppTheme;
   width: number;
   height: number | undefined;
+  /** Loaded at once even out of sight: the tiles first in view. */
+  eagerPicture: boolean;
   onPress: () => void;
 }) {
   const { margin, shape } = style;
@@ -32,7 +35,7 @@ export function DashboardButton({
           rippleColor="rgba(255, 255, 255, 0.3)"
         >
           <View style={styles.fill}>
-            <Image source={{ uri: tilePictureUri(style.image, width - margin.left - margin.right) }} resizeMode="cover" style={StyleSheet.absoluteFill} />
+            <TilePicture image={style.image} slotWidth={width - margin.left - margin.right} eager={eagerPicture} />
             <View style={styles.spacer} />
             <View style={[styles.labelStrip, { backgroundColor: argbToCss(style.labelBackground) }]}>
               <Text style={[styles.label, labelStyle]}>{style.label}</Text>

@@ -13,6 +13,7 @@ import { columnWidth } from '../layout';
 import { ScreenFrame } from '../ScreenFrame';
 import { DashboardButton } from './DashboardButton';
 import { dashboardElements, tileSize, type DashboardElement } from './dashboardElements';
+import { EAGER_TILE_PICTURES } from './tilePicture';
 import { TitleGroupHeading } from './TitleGroupHeading';
 
 export const DASHBOARD_STORAGE_KEY = 'dashboard';
@@ -28,6 +29,7 @@ function DashboardGrid({
   width: number;
   onOpen: (element: DashboardElement) => void;
 }) {
+  let tiles = 0;
   return (
     <View role="main" style={styles.grid}>
       {elements.map((element) => {
@@ -42,6 +44,7 @@ function DashboardGrid({
             theme={theme}
             width={size.width}
             height={size.height}
+            eagerPicture={tiles++ < EAGER_TILE_PICTURES}
             onPress={() => onOpen(element)}
           />
         );

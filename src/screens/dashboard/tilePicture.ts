@@ -13,6 +13,9 @@ export const TILE_PICTURE_WIDTHS: readonly number[] = Object.freeze([360, 540, 7
  */
 export const BACKGROUND_PICTURE_WIDTH = 1200;
 
+/** Tiles whose pictures load at once, in or out of sight: the first ones, which fill a phone's first screen. */
+export const EAGER_TILE_PICTURES = 2;
+
 /** Path of a picture's copy at one of the widths, beside the original. */
 export function tilePicturePath(image: string, width: number): string {
   const slash = image.lastIndexOf('/');
