@@ -1,4 +1,4 @@
-import type { BrowserContext } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
 const JANUARY_2023 = 'htmlarchive_1670570622_0e07efb02e';
 const FEBRUARY_2023 = 'htmlarchive_1670571124_436387738e';
@@ -33,11 +33,11 @@ export const TEST_LINKS: Readonly<Record<string, ReturnType<typeof linkSet>>> = 
  */
 export async function addTestLinks(context: BrowserContext): Promise<void> {
   // Plain text, not a function: the test build's transforms would make a function depend on helpers the page lacks.
-  await context.addInitScript({
-    content: `(() => {
+  const content = `(() => {
       const links = (${JSON.stringify(TEST_LINKS)})[location.pathname];
       if (!links) return;
       const add = () => {
+        if (document.getElementById('test-links')) return;
         const list = document.createElement('ul');
         list.id = 'test-links';
         for (const pair of links) {
@@ -54,6 +54,14 @@ export async function addTestLinks(context: BrowserContext): Promise<void> {
       // A frame's document can be parsed already when the script runs in it.
       if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', add);
       else add();
-    })();`,
-  });
+    })();`;
+  await context.addInitScript({ content });
+  // A frame whose page replaced its first blank document in the same window does not always get
+  // the context's init scripts again (Chromium keeps the window): add the links once it commits.
+  const watch = (page: Page) =>
+    page.on('framenavigated', (frame) => {
+      if (frame !== page.mainFrame()) frame.evaluate(content).catch(() => undefined);
+    });
+  context.pages().forEach(watch);
+  context.on('page', watch);
 }
