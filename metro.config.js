@@ -26,10 +26,11 @@ const PAPER_SHADOW = path.join('react-native-paper', 'lib', 'module', 'styles', 
 // colours in both, so paper gets the one copy.
 const PAPER_LIB = path.join('node_modules', 'react-native-paper', 'lib') + path.sep;
 const SHARED_COLOR = require.resolve('color');
-// native-stack's web view, for the parts of @react-navigation/elements it uses, minus its header.
+// Paper's provider, with its defaults taken from the one theme the app builds on.
 const PAPER_THEMING = path.join('react-native-paper', 'lib', 'module', 'core', 'theming.js');
 // The crash-report SDK's feedback form (never shown), without react-native-web's text field.
 const SENTRY_FEEDBACK = path.join('@sentry', 'react-native', 'dist', 'js', 'feedback') + path.sep;
+// native-stack's web view, for the parts of @react-navigation/elements it uses, minus its header.
 const NATIVE_STACK_VIEW = path.join('@react-navigation', 'native-stack', 'lib', 'module', 'views', 'NativeStackView.js');
 
 const resolveRequest = config.resolver.resolveRequest;
