@@ -2,12 +2,10 @@
 
 /**
  * Start: the time the first tile picture is painted, the same way in the app and in the baseline.
- * The app draws pictures through react-native-web, which gives no hook for element timing, and
- * largest-contentful-paint would pick whatever is largest rather than the first tile. So both pages
- * run this loop from document start: every animation frame it looks for the tile's <img> (the
- * app's hidden one carries the same address and the tile's box) loaded and inside the viewport.
- * The frame where that first holds is the frame that paints it; a message posted from that frame
- * is delivered after its rendering, which is when the time is taken.
+ * Both pages run this from document start: each <img> of the tile's picture (or of a sized copy of
+ * it) gets an element-timing mark as it joins the page, and the browser's render time of the first
+ * one painted is the figure. Largest-contentful-paint would pick whatever is largest rather than
+ * the first tile.
  */
 export function startProbe(imagePath) {
   if (window.top !== window) return;
@@ -15,25 +13,20 @@ export function startProbe(imagePath) {
   // The picture itself, or the sized copy the page loaded of it ("file_1.jpg" → "file_1-540w.webp").
   const sized = new RegExp('^' + want.replace(/\.[^./]+$/, '').replace(/[.*+?^${}()|[\]\\]/g, '\\$&') + '-\\d+w\\.webp$');
   const isPicture = (img) => img.currentSrc === want || img.src === want || sized.test(img.currentSrc || img.src);
-  const inView = (el) => {
-    const r = el.getBoundingClientRect();
-    return r.width > 0 && r.height > 0 && r.bottom > 0 && r.right > 0 && r.top < innerHeight && r.left < innerWidth;
+  // The frame that painted it, as the browser records it (element timing): a long task queued right
+  // after that frame, such as the app's script, would delay a message posted from it, not the paint.
+  const mark = () => {
+    for (const img of document.images) if (!img.hasAttribute('elementtiming') && isPicture(img)) img.setAttribute('elementtiming', 'bench-tile');
   };
-  const afterPaint = (report) => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => report(performance.now());
-    channel.port2.postMessage(0);
-  };
-  const tick = () => {
-    for (const img of document.images) {
-      if (isPicture(img) && img.complete && img.naturalWidth > 0 && inView(img)) {
-        afterPaint((t) => window.__benchReport('start', t));
-        return;
-      }
-    }
-    requestAnimationFrame(tick);
-  };
-  requestAnimationFrame(tick);
+  const marker = new MutationObserver(mark);
+  marker.observe(document, { subtree: true, childList: true });
+  new PerformanceObserver((list, observer) => {
+    const painted = list.getEntries().find((entry) => entry.identifier === 'bench-tile' && entry.renderTime > 0);
+    if (!painted) return;
+    observer.disconnect();
+    marker.disconnect();
+    window.__benchReport('start', painted.renderTime);
+  }).observe({ type: 'element', buffered: true });
 }
 
 /**
@@ -106,13 +99,26 @@ export function openFrameProbe(pagePath) {
  * Usable: navigation start to the first frame in which the app's own controls are laid out (its
  * "About" control and the first tile, outside the painted copy) and inside the viewport. From that
  * frame on the tile's press handler is attached: React commits the tree and its handlers together.
- * The same loop also reports when the first tile picture is painted, as startProbe does.
+ * It also reports when the first tile picture is painted, as startProbe does.
  */
 export function usableProbe({ imagePath, tileLabel, shellId }) {
   if (window.top !== window) return;
+  // The first tile picture painted, timed as in startProbe (repeated: each probe is sent on its own).
   const want = new URL(imagePath, location.href).href;
   const sized = new RegExp('^' + want.replace(/\.[^./]+$/, '').replace(/[.*+?^${}()|[\]\\]/g, '\\$&') + '-\\d+w\\.webp$');
   const isPicture = (img) => img.currentSrc === want || img.src === want || sized.test(img.currentSrc || img.src);
+  const mark = () => {
+    for (const img of document.images) if (!img.hasAttribute('elementtiming') && isPicture(img)) img.setAttribute('elementtiming', 'bench-tile');
+  };
+  const marker = new MutationObserver(mark);
+  marker.observe(document, { subtree: true, childList: true });
+  new PerformanceObserver((list, observer) => {
+    const painted = list.getEntries().find((entry) => entry.identifier === 'bench-tile' && entry.renderTime > 0);
+    if (!painted) return;
+    observer.disconnect();
+    marker.disconnect();
+    window.__benchReport('start', painted.renderTime);
+  }).observe({ type: 'element', buffered: true });
   const inView = (el) => {
     const r = el.getBoundingClientRect();
     return r.width > 0 && r.height > 0 && r.bottom > 0 && r.right > 0 && r.top < innerHeight && r.left < innerWidth;
@@ -123,22 +129,12 @@ export function usableProbe({ imagePath, tileLabel, shellId }) {
     channel.port2.postMessage(0);
   };
   const own = (el) => !el.closest(`#${shellId}`);
-  let pictureDone = false;
   const tick = () => {
-    if (!pictureDone) {
-      for (const img of document.images) {
-        if (isPicture(img) && img.complete && img.naturalWidth > 0 && inView(img)) {
-          pictureDone = true;
-          afterPaint('start');
-          break;
-        }
-      }
-    }
     const about = [...document.querySelectorAll('[aria-label="About"]')].find((el) => own(el) && inView(el));
     const tile = about && [...document.querySelectorAll('[role="button"]')].find((el) => own(el) && el.getAttribute('aria-label') === tileLabel && inView(el));
     if (tile) {
       afterPaint('usable');
-      if (pictureDone) return;
+      return;
     }
     requestAnimationFrame(tick);
   };
