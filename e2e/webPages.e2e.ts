@@ -49,6 +49,15 @@ async function frameHeading(page: Page): Promise<string> {
 }
 
 async function tapLink(page: Page, id: string): Promise<void> {
+  // The page view puts taps to the link rules once the page has loaded; a tap before that is the
+  // browser's own.
+  await frame(page)
+    .locator('html')
+    .evaluate((html) => {
+      const doc = html.ownerDocument;
+      if (doc.readyState === 'complete') return undefined;
+      return new Promise((resolve) => doc.defaultView!.addEventListener('load', () => setTimeout(resolve, 0), { once: true }));
+    });
   const link = frame(page).locator(`#${id}`);
   await link.scrollIntoViewIfNeeded();
   await link.click();
