@@ -386,26 +386,14 @@ describe("the browser's back button", () => {
   });
 });
 
-/**
- * The browser history's length once the app has stopped adding entries of its own: a deep link
- * pushes its screens once the navigator is ready, which can come after its page already shows.
- */
-async function settledHistoryLength(page: Page): Promise<number> {
-  let length = await page.evaluate(() => history.length);
-  for (let same = 0, tries = 0; same < 4 && tries < 50; tries++) {
-    await page.waitForTimeout(100);
-    const now = await page.evaluate(() => history.length);
-    same = now === length ? same + 1 : 0;
-    length = now;
-  }
-  return length;
-}
-
 test('following links inside the page view adds no browser history entries', async () => {
-  const page = await start(MONTH_PATH, MONTH);
+  // Opened from the start screen: a deep link's own entries can still be coming in after its page shows.
+  const page = await start('/', 'VELMORA');
   await stub(app.context, `${OUTSIDE_PAGE}**`, OUTSIDE_HEADING);
+  await button(page, MONTH).click();
+  await title(page, MONTH).waitFor();
   await frameShows(page, MONTH_HEADING);
-  const before = await settledHistoryLength(page);
+  const before = await page.evaluate(() => history.length);
 
   await tapLink(page, 'link-https');
   await frameShows(page, OUTSIDE_HEADING);
