@@ -86,8 +86,12 @@ function prebuild(name: string, extraEnv: Record<string, string> = {}) {
     timeout: 150_000,
   });
   if (r.status !== 0) throw new Error(`expo prebuild failed (${r.status ?? r.signal}):\n${r.stdout}\n${r.stderr}`);
+  output.set(dir, `${r.stdout}\n${r.stderr}`);
   return dir;
 }
+
+/** What each prebuild printed, by its project folder. */
+const output = new Map<string, string>();
 
 const read = (...parts: string[]) => fs.readFileSync(path.join(...parts), 'utf8');
 
@@ -110,6 +114,17 @@ function autolinked(dir: string, platform: 'android' | 'ios'): Record<string, { 
   );
   if (r.status !== 0) throw new Error(`autolinking failed (${r.status ?? r.signal}):\n${r.stderr}`);
   return JSON.parse(r.stdout).dependencies;
+}
+
+/** The Expo modules a prebuilt project links, as its build resolves them. */
+function expoModules(dir: string, platform: 'android' | 'ios'): string[] {
+  const r = spawnSync(
+    process.execPath,
+    ['--no-warnings', '--eval', "require('expo/bin/autolinking')", 'expo-modules-autolinking', 'resolve', '--json', '--platform', platform],
+    { cwd: path.join(dir, platform), env: cleanEnv(), encoding: 'utf8', timeout: 60_000 },
+  );
+  if (r.status !== 0) throw new Error(`autolinking failed (${r.status ?? r.signal}):\n${r.stderr}`);
+  return (JSON.parse(r.stdout).modules as { packageName: string }[]).map((m) => m.packageName);
 }
 
 const FIREBASE_PACKAGES = {
@@ -432,6 +447,16 @@ describe('expo prebuild', () => {
     const plist = read(dir, 'ios/Velmora2023/Info.plist');
     expect(plist).toMatch(/<key>UIStatusBarStyle<\/key>\s*<string>UIStatusBarStyleLightContent<\/string>/);
     expect(plist).toMatch(/<key>UIViewControllerBasedStatusBarAppearance<\/key>\s*<false\/>/);
+  });
+
+  it('writes the light-or-dark setting the config asks for, with no warning about a missing module', () => {
+    expect(output.get(dir)).not.toMatch(/expo-system-ui|userInterfaceStyle/);
+    expect(read(dir, 'android/app/src/main/res/values/strings.xml')).toContain(
+      '<string name="expo_system_ui_user_interface_style" translatable="false">automatic</string>',
+    );
+    expect(read(dir, 'ios/Velmora2023/Info.plist')).toMatch(/<key>UIUserInterfaceStyle<\/key>\s*<string>Automatic<\/string>/);
+    // The module that applies it at run time is linked on both platforms.
+    for (const platform of ['android', 'ios'] as const) expect(expoModules(dir, platform)).toContain('expo-system-ui');
   });
 
   it('adds both folders as folder references to the app target’s Copy Bundle Resources', () => {
