@@ -30,6 +30,7 @@ import {
   ScreenChangeObserver,
   deliverRouteEvents,
   diffRouteStacks,
+  restoreRouteStack,
   type ObservedRoute,
 } from './routeObservers';
 import type { AppRoot } from './startup';
@@ -96,10 +97,16 @@ export function AppShell({ root, initialNavigationState, onNavigationStateChange
     [holders, services, navigator, config],
   );
   const [navigationRef] = useState(() => createNavigationContainerRef());
-  const stack = useRef<ObservedRoute[]>([]);
+  const stack = useRef<ObservedRoute[] | undefined>(undefined);
   const observe = (state: NavigationState | undefined) => {
     const next = stackOf(state);
-    const events = diffRouteStacks(stack.current, next);
+    if (!stack.current && initialNavigationState) {
+      // A stack rebuilt after a render error is no navigation of the user's.
+      stack.current = next;
+      restoreRouteStack(next, observers);
+      return;
+    }
+    const events = diffRouteStacks(stack.current ?? [], next);
     stack.current = next;
     deliverRouteEvents(events, observers);
   };

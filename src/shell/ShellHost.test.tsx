@@ -99,6 +99,27 @@ describe('a screen that throws while rendering', () => {
     await screen.findByRole('header', { name: 'VELMORA' });
   });
 
+  it('logs no navigation for the screens it rebuilds; later ones are logged as before', async () => {
+    const { services } = await startApp();
+    const navigations = () => services.flurryCalls('logEventWithParameters');
+    const toPage = { eventId: 'v3-navigation', parameters: { to: 'WebPageActivity' } };
+    fireEvent.press(within(screen.getByTestId('dashboard-grid')).getByRole('button', { name: 'Ianuarie 2023' }));
+    await screen.findByRole('header', { name: 'Ianuarie 2023' });
+    expect(navigations()).toEqual([toPage, toPage]);
+
+    mockBroken.about = true;
+    fireEvent.press(within(appBar('Ianuarie 2023')).getByRole('button', { name: 'About' }));
+    await screen.findByRole('header', { name: 'Ianuarie 2023' });
+    expect(messages(await sentEvents())).toEqual(['About could not be drawn']);
+    expect(navigations()).toEqual([toPage, toPage]);
+
+    fireEvent.press(within(appBar('Ianuarie 2023')).getByRole('button', { name: 'Back' }));
+    await screen.findByRole('header', { name: 'VELMORA' });
+    fireEvent.press(within(screen.getByTestId('dashboard-grid')).getByRole('button', { name: 'Februarie 2023' }));
+    await screen.findByRole('header', { name: 'Februarie 2023' });
+    expect(navigations()).toEqual([toPage, toPage, toPage, toPage]);
+  });
+
   it('is sampled like every other report, and the user gets the screen back all the same', async () => {
     await startApp();
     random.mockReturnValue(0.5);

@@ -8,6 +8,7 @@ import {
   allowedOrientations,
   deliverRouteEvents,
   diffRouteStacks,
+  restoreRouteStack,
   type ObservedRoute,
 } from './routeObservers';
 
@@ -73,5 +74,15 @@ describe('ScreenChangeObserver', () => {
     observer.didPush(r('k3', '/dashboard_0_unknown'), page);
     await Promise.resolve();
     expect(events).toEqual(['v3-navigation WebPageActivity', 'v3-navigation WebPageActivity']);
+  });
+
+  it('a restored stack is not announced, and an unnamed push then announces its top activity', async () => {
+    const { events, observer } = setup();
+    restoreRouteStack([start, page, r('k2')], [observer]);
+    await Promise.resolve();
+    expect(events).toEqual([]);
+    observer.didPush(r('k3'), r('k2'));
+    await Promise.resolve();
+    expect(events).toEqual(['v3-navigation WebPageActivity']);
   });
 });

@@ -12,6 +12,11 @@ export interface ObservedRoute {
 export interface RouteObserver {
   didPush(route: ObservedRoute, previousRoute: ObservedRoute | undefined): void;
   didPop(route: ObservedRoute, previousRoute: ObservedRoute | undefined): void;
+  /**
+   * A stack rebuilt as it was (after a render error): its screens were seen
+   * when they were opened, so the observer takes it up without reporting it.
+   */
+  didRestore?(stack: readonly ObservedRoute[]): void;
 }
 
 export type RouteEvent =
@@ -42,6 +47,10 @@ export function deliverRouteEvents(events: readonly RouteEvent[], observers: rea
       else observer.didPop(event.route, event.previousRoute);
     }
   }
+}
+
+export function restoreRouteStack(stack: readonly ObservedRoute[], observers: readonly RouteObserver[]): void {
+  for (const observer of observers) observer.didRestore?.(stack);
 }
 
 const ALL_ORIENTATIONS: readonly DeviceOrientation[] = ['landscapeRight', 'landscapeLeft', 'portraitUp', 'portraitDown'];
@@ -95,4 +104,8 @@ export class ScreenChangeObserver implements RouteObserver {
   }
 
   didPop(): void {}
+
+  didRestore(stack: readonly ObservedRoute[]): void {
+    for (const route of stack) if (route.name !== undefined) this.currentName = route.name;
+  }
 }

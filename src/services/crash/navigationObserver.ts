@@ -42,6 +42,12 @@ export class CrashNavigationObserver implements RouteObserver {
     this.update();
   }
 
+  didRestore(stack: readonly ObservedRoute[]): void {
+    this.stack.splice(0, this.stack.length, ...stack);
+    this.currentRoute = undefined;
+    for (const entry of stack) if (entry.name !== undefined) this.currentRoute = entry.name;
+  }
+
   private update(): void {
     const from = this.currentRoute;
     let to: string | undefined;

@@ -234,6 +234,25 @@ test('screen changes reach the report as navigation breadcrumbs of route names',
   ]);
 });
 
+test('a stack rebuilt as it was records no screen change; the next change is recorded from its top', async () => {
+  const crash = crashReporting();
+  await configureCrashReporting(crash, configWithDsn(FAKE_DSN), () => {});
+  const observer: RouteObserver = new CrashNavigationObserver();
+  const home = { key: 'h', name: 'home' };
+  const page = { key: 'p', name: 'page' };
+  const subPage = { key: 's', name: undefined };
+
+  observer.didRestore!([home, page, subPage]);
+  observer.didPop(subPage, page);
+  observer.didPop(page, home);
+  crash.captureException(new Error('after going back'));
+  const [event] = await sent();
+
+  expect(event!.breadcrumbs!.filter((crumb) => crumb.category === 'navigation').map((crumb) => crumb.data)).toEqual([
+    { from: 'page', to: 'home' },
+  ]);
+});
+
 test('about one error in ten is kept', async () => {
   // A seeded generator (mulberry32) makes the draw the same on every run.
   let seed = 20231313;
