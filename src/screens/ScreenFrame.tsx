@@ -52,6 +52,7 @@ export function ScreenFrame({
       return true;
     }, [drawerOpen, closeDrawer]),
     DRAWER_BACK_PRIORITY,
+    drawerOpen,
   );
 
   const content = (

@@ -254,6 +254,7 @@ export class NativeWebViewModel {
 
   private observe(state: NativeNavState): void {
     this.history.observe(state.url, state.canGoBack, state.canGoForward);
+    this.report((p) => p.onHistoryChanged?.());
   }
 
   private can(steps: number): boolean {

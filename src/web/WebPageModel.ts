@@ -17,6 +17,11 @@ interface KnownHistory {
 /** The loading state of one web page screen and the handles on its web view. */
 export class WebPageModel {
   readonly state = new ObservableStateHolder<WebPageState>('initial');
+  /**
+   * Whether a back press would stay on the page as far as is known now: it has
+   * history behind it, or a load is under way that may be making some.
+   */
+  readonly keepsBack = new ObservableStateHolder<boolean>(false);
   private controller: WebViewController | undefined;
   private pullToRefresh: PullToRefreshController | undefined;
   private known: KnownHistory | undefined;
@@ -36,6 +41,12 @@ export class WebPageModel {
   onCreated(controller: WebViewController, pullToRefresh: PullToRefreshController): void {
     this.controller = controller;
     this.pullToRefresh = pullToRefresh;
+    this.updateKeepsBack();
+  }
+
+  /** The web view's history moved, with a load or without one (an anchor, a page's pushState). */
+  onHistoryChanged(): void {
+    this.learnHistory();
   }
 
   onProgressChanged(progress: number): void {
@@ -76,12 +87,18 @@ export class WebPageModel {
   private moved(): void {
     this.generation += 1;
     this.knownIsCurrent = false;
+    this.updateKeepsBack();
+  }
+
+  private updateKeepsBack(): void {
+    this.keepsBack.emit(this.answerNow() !== 'close');
   }
 
   private learnHistory(): void {
     const controller = this.controller;
     if (!controller) return;
     this.knownIsCurrent = false;
+    this.updateKeepsBack();
     const generation = this.generation;
     Promise.all([controller.getUrl(), controller.canGoBackOrForward(-1), controller.canGoBackOrForward(-2)]).then(
       ([url, canGoBackOne, canGoBackTwo]) => {
@@ -89,6 +106,7 @@ export class WebPageModel {
         if (generation !== this.generation) return;
         this.known = { url, canGoBackOne, canGoBackTwo };
         this.knownIsCurrent = true;
+        this.updateKeepsBack();
       },
       () => {
         if (generation === this.generation) this.known = undefined;
@@ -103,16 +121,21 @@ export class WebPageModel {
    * way and only the asking form (`back`) can tell.
    */
   backNow(): 'stay' | 'close' | 'unsure' {
-    const controller = this.controller;
-    if (!controller) return 'close';
+    const answer = this.answerNow();
+    if (answer !== 'stay') return answer;
+    this.moved();
+    void this.controller?.goBackOrForward(stepsBack(this.known?.url)).catch(() => undefined);
+    return 'stay';
+  }
+
+  /** `backNow`'s answer, without the step back. */
+  private answerNow(): 'stay' | 'close' | 'unsure' {
+    if (!this.controller) return 'close';
     if (!this.knownIsCurrent) return 'unsure';
     const known = this.known;
     if (!known) return 'close';
-    const steps = known.url?.includes(ERROR_PAGE_MARKER) ? -2 : -1;
-    if (!(steps === -2 ? known.canGoBackTwo : known.canGoBackOne)) return 'close';
-    this.moved();
-    void controller.goBackOrForward(steps).catch(() => undefined);
-    return 'stay';
+    const can = stepsBack(known.url) === -2 ? known.canGoBackTwo : known.canGoBackOne;
+    return can ? 'stay' : 'close';
   }
 
   /**
@@ -128,7 +151,7 @@ export class WebPageModel {
     for (let attempt = 1; ; attempt++) {
       const generation = this.generation;
       const url = await controller.getUrl();
-      const steps = url?.includes(ERROR_PAGE_MARKER) ? -2 : -1;
+      const steps = stepsBack(url);
       const can = await controller.canGoBackOrForward(steps);
       if (generation !== this.generation && attempt < MAX_BACK_ATTEMPTS) continue;
       if (!can) return 'close';
@@ -140,5 +163,11 @@ export class WebPageModel {
 
   close(): void {
     this.state.close();
+    this.keepsBack.close();
   }
+}
+
+/** One entry back, or two from the error page: past the entry that failed. */
+function stepsBack(url: string | undefined): -1 | -2 {
+  return url?.includes(ERROR_PAGE_MARKER) ? -2 : -1;
 }

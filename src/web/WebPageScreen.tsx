@@ -52,6 +52,7 @@ export function WebPageScreen({ activity }: { activity: WebPageActivity }) {
       return true;
     }, [model, leave]),
     -1,
+    model.keepsBack,
   );
 
   const decide = useCallback(
@@ -88,6 +89,7 @@ export function WebPageScreen({ activity }: { activity: WebPageActivity }) {
         onProgressChanged={(progress) => model.onProgressChanged(progress)}
         onLoadStop={() => model.onLoadStop()}
         onLoadError={(url) => model.onLoadError(url)}
+        onHistoryChanged={() => model.onHistoryChanged()}
         shouldOverrideUrlLoading={decide}
       />
     </View>

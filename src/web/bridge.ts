@@ -89,6 +89,8 @@ export interface WebViewBridgeProps {
   readonly onProgressChanged: (progress: number) => void;
   readonly onLoadStop: (url: string | undefined) => void;
   readonly onLoadError: (url: string | undefined, code: number, message: string) => void;
+  /** The history moved, also without a load (an anchor, a page's pushState); views that cannot tell may stay silent. */
+  readonly onHistoryChanged?: () => void;
   /** Answered synchronously; the web view waits for it before navigating. */
   readonly shouldOverrideUrlLoading: (url: string) => LinkDecision;
 }

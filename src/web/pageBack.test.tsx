@@ -5,6 +5,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { forwardRef, useImperativeHandle, useLayoutEffect } from 'react';
 import { View } from 'react-native';
 import { assetFileUri } from '../platform/assetReader';
+import { swipeBack } from '../test/backSwipe';
 import { pressHardwareBack } from '../test/hardwareBack';
 import { PLATFORM } from '../test/platforms';
 import { renderApp } from '../test/renderApp';
@@ -83,16 +84,15 @@ const NATIVE: Record<'ios' | 'android', Record<'first' | 'link' | 'linkBack' | '
   },
 };
 
-/** The phone's back gesture on the page shown. */
-async function backGesture() {
+/**
+ * The phone's back gesture on the page shown. On iOS the swipe is held off (cancelled
+ * natively, then put to the page) only while the page has history to walk back.
+ */
+async function backGesture(held: boolean) {
   if (PLATFORM === 'android') {
     await pressHardwareBack();
   } else {
-    const screens = screen.UNSAFE_root.findAll((node) => (node.type as unknown) === 'RNSScreen');
-    const top = screens[screens.length - 1]!;
-    // The swipe is cancelled natively only for a screen that asks for it; the stack then reports the cancel.
-    expect(top.props.preventNativeDismiss).toBe(true);
-    await act(async () => top.props.onNativeDismissCancelled({ nativeEvent: { dismissCount: 1 } }));
+    expect(await swipeBack()).toBe(held ? 'cancelled' : 'dismissed');
   }
   await act(() => new Promise((resolve) => setTimeout(resolve, 5)));
 }
@@ -108,12 +108,12 @@ describe.each([
     await send(NATIVE[PLATFORM].first);
     await send(NATIVE[PLATFORM][forward]);
 
-    await backGesture();
+    await backGesture(true);
     expect(viewCalls).toEqual(['goBack']);
     expect(screen.getByRole('header', { name: 'Ianuarie 2023' })).toBeOnTheScreen();
 
     await send(NATIVE[PLATFORM][backward]);
-    await backGesture();
+    await backGesture(false);
     expect(viewCalls).toEqual(['goBack']);
     await screen.findByRole('header', { name: 'VELMORA' });
     expect(screen.queryByRole('header', { name: 'Ianuarie 2023' })).not.toBeOnTheScreen();

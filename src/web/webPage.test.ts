@@ -210,6 +210,8 @@ describe('WebPageModel.backNow', () => {
     model.onCreated(fake.controller, pull);
     model.onProgressChanged(100);
     await settle();
+    // What a back swipe is held off by: the same answer, as a state.
+    expect(model.keepsBack.state).toBe(expected !== 'close');
     expect(model.backNow()).toBe(expected);
     expect(fake.calls).toEqual(calls);
   });
@@ -217,11 +219,34 @@ describe('WebPageModel.backNow', () => {
   it('is unsure while a load is under way, and closes before the web view exists', async () => {
     const model = new WebPageModel();
     expect(model.backNow()).toBe('close');
+    expect(model.keepsBack.state).toBe(false);
     model.onCreated(fakeController('http://x/a.html', 1).controller, pull);
     model.onProgressChanged(100);
     await settle();
     model.onProgressChanged(30);
+    expect(model.keepsBack.state).toBe(true);
     expect(model.backNow()).toBe('unsure');
+  });
+
+  it('learns history made without a load (an anchor) when the view says it moved', async () => {
+    const model = new WebPageModel();
+    const history = { behind: 0 };
+    model.onCreated(
+      {
+        ...fakeController('http://x/a.html', 0).controller,
+        canGoBackOrForward: async (steps) => -steps <= history.behind,
+      },
+      pull,
+    );
+    model.onProgressChanged(100);
+    await settle();
+    expect(model.keepsBack.state).toBe(false);
+
+    history.behind = 1;
+    model.onHistoryChanged();
+    await settle();
+    expect(model.keepsBack.state).toBe(true);
+    expect(model.backNow()).toBe('stay');
   });
 });
 

@@ -91,6 +91,8 @@ export function SearchBar({ controller, onSearch, theme, topInset }: SearchBarPr
       controller.closeSearch();
       return wasOpen;
     }, [controller]),
+    0,
+    open,
   );
 
   const attachField = useCallback((field: TextInput | null) => controller.focus.attach(field), [controller]);

@@ -2,7 +2,9 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { Animated } from 'react-native';
 import { CUSTOM_PAGE_ROUTE, MONTHS_2023, MONTHS_2024, START_DASHBOARD_ROUTE } from '../../config/build/activities';
 import { fakeServices } from '../../test/fakeServices';
+import { swipeBack, swipeHeld } from '../../test/backSwipe';
 import { pressHardwareBack } from '../../test/hardwareBack';
+import { describeOn } from '../../test/platforms';
 import { appBar, searchResultTitles } from '../../test/queries';
 import { renderApp } from '../../test/renderApp';
 import { searchAction, testConfig } from '../../test/testConfig';
@@ -101,6 +103,24 @@ describe('back on a page with search open', () => {
     await back();
     await waitFor(() => expect(screen.queryByLabelText('Search')).not.toBeOnTheScreen());
     await back();
+    await screen.findByRole('header', { name: 'VELMORA' });
+    expect(screen.queryByRole('header', { name: PAGE })).not.toBeOnTheScreen();
+  });
+});
+
+describeOn('ios')('the iOS back swipe on a page', () => {
+  it('is held off only while search is open, which it then closes; otherwise it takes the screen away', async () => {
+    await openScreen('page');
+    expect(swipeHeld()).toBe(false);
+
+    await search(PAGE, 'ianu');
+    expect(swipeHeld()).toBe(true);
+    expect(await swipeBack()).toBe('cancelled');
+    await waitFor(() => expect(screen.queryByLabelText('Search')).not.toBeOnTheScreen());
+    expect(screen.getByRole('header', { name: PAGE })).toBeOnTheScreen();
+    expect(swipeHeld()).toBe(false);
+
+    expect(await swipeBack()).toBe('dismissed');
     await screen.findByRole('header', { name: 'VELMORA' });
     expect(screen.queryByRole('header', { name: PAGE })).not.toBeOnTheScreen();
   });
