@@ -1,4 +1,4 @@
-import type { BrowserContext, Frame, FrameLocator, Locator, Page } from 'playwright-core';
+import type { BrowserContext, Frame, FrameLocator, Locator, Page, Route } from 'playwright-core';
 import { TEST_BUILD_SETTINGS } from './global-setup';
 import { openApp, screenshot, type OpenedApp } from './helpers';
 
@@ -49,15 +49,6 @@ async function frameHeading(page: Page): Promise<string> {
 }
 
 async function tapLink(page: Page, id: string): Promise<void> {
-  // The page view puts taps to the link rules once the page has loaded; a tap before that is the
-  // browser's own.
-  await frame(page)
-    .locator('html')
-    .evaluate((html) => {
-      const doc = html.ownerDocument;
-      if (doc.readyState === 'complete') return undefined;
-      return new Promise((resolve) => doc.defaultView!.addEventListener('load', () => setTimeout(resolve, 0), { once: true }));
-    });
   const link = frame(page).locator(`#${id}`);
   await link.scrollIntoViewIfNeeded();
   await link.click();
@@ -153,6 +144,39 @@ describe('links of the month page', () => {
     await page.waitForTimeout(500);
     expect(await monthScreen(page)).toEqual(ON_MONTH_SCREEN);
     expect(await page.evaluate(() => history.length)).toBe(historyBefore);
+  });
+});
+
+describe('a link tapped while the month page still waits for its picture', () => {
+  const PICTURE = `**/downloaded_assets${MONTH_PATH}/file_1670570901045.jpg`;
+
+  test.each([
+    // link, title and page it leads to
+    ['link-activity', 'Ianuarie 2024', 'Ianuarie 2024'],
+    ['link-https', MONTH, OUTSIDE_HEADING],
+  ] as const)('%s is put to the link rules: "%s" shows "%s"', async (link, screen, heading) => {
+    const held: Route[] = [];
+    // Held from the start: the offline worker, which would otherwise answer from its cache, cannot finish installing.
+    app = await openApp('/', {
+      beforeLoad: async (context) => {
+        await stub(context, `${OUTSIDE_PAGE}**`, OUTSIDE_HEADING);
+        await context.route(PICTURE, (route) => void held.push(route));
+      },
+    });
+    const { page } = app;
+    await title(page, 'VELMORA').waitFor({ timeout: 30_000 });
+    await button(page, MONTH).click();
+    await title(page, MONTH).waitFor();
+    await frameShows(page, MONTH_HEADING);
+    const historyBefore = await page.evaluate(() => history.length);
+    expect(await frame(page).locator('html').evaluate((html) => html.ownerDocument.readyState)).toBe('interactive');
+
+    await tapLink(page, link);
+    await title(page, screen).waitFor();
+    await frameShows(page, heading);
+    // A link the frame followed by itself would add a browser history entry; only a new screen adds one.
+    expect(await page.evaluate(() => history.length)).toBe(link === 'link-https' ? historyBefore : historyBefore + 1);
+    await Promise.all(held.map((route) => route.continue()));
   });
 });
 

@@ -191,3 +191,63 @@ describe('IframeWebView with a frame made ahead', () => {
     expect(spares()).toHaveLength(0);
   });
 });
+
+describe('IframeWebView links of a page still loading', () => {
+  const LOCAL = '/downloaded_assets/htmlarchive_1670570622_0e07efb02e/index.html';
+  const settings = { javaScriptEnabled: true, mediaPlaybackRequiresUserGesture: false };
+
+  beforeEach(() => {
+    jest.useFakeTimers();
+    global.fetch = jest.fn(async () => ({ ok: true, text: async () => '' })) as unknown as typeof fetch;
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+    document.body.innerHTML = '';
+  });
+
+  /** jsdom's frame keeps its blank document: the page's own takes its place, as the browser commits it. */
+  function commit(frame: HTMLIFrameElement): Document {
+    const page = document.implementation.createHTMLDocument('Ianuarie 2023');
+    Object.defineProperty(frame, 'contentDocument', { value: page, configurable: true });
+    const entries = [{ responseStatus: 200 }] as unknown as PerformanceEntryList;
+    frame.contentWindow!.performance.getEntriesByType = () => entries;
+    return page;
+  }
+
+  /** Taps a mail link added to `page`: true when the view kept the browser from following it. */
+  function tap(page: Document): boolean {
+    const link = page.createElement('a');
+    link.href = 'mailto:contact@example.com';
+    (page.body ?? page.documentElement ?? page.appendChild(page.createElement('html'))).appendChild(link);
+    const event = new MouseEvent('click', { bubbles: true, cancelable: true, button: 0 });
+    link.dispatchEvent(event);
+    return event.defaultPrevented;
+  }
+
+  it.each([
+    ['on the blank document, before the page is in', { committed: false, loaded: false }, []],
+    ['once the page is in, its pictures still loading', { committed: true, loaded: false }, ['mailto:contact@example.com']],
+    ['once the page has loaded', { committed: true, loaded: true }, ['mailto:contact@example.com']],
+  ])('a tap %s is put to the link rules once, if at all', async (_when, { committed, loaded }, asked) => {
+    const decisions: string[] = [];
+    const events: IframeWebViewEvents = {
+      onProgressChanged() {},
+      onLoadStop() {},
+      onLoadError() {},
+      shouldOverrideUrlLoading: (url) => (decisions.push(url), 'cancel'),
+    };
+    const container = document.body.appendChild(document.createElement('div'));
+    new IframeWebView(container, events, settings, window).open(LOCAL);
+    const frame = container.querySelector('iframe')!;
+    // The blank document is looked at each frame and left alone.
+    await jest.advanceTimersByTimeAsync(100);
+    const page = committed ? commit(frame) : frame.contentDocument!;
+    await jest.advanceTimersByTimeAsync(20);
+    if (loaded) {
+      frame.dispatchEvent(new Event('load'));
+      await jest.advanceTimersByTimeAsync(0);
+    }
+    expect(tap(page)).toBe(asked.length > 0);
+    expect(decisions).toEqual(asked);
+  });
+});

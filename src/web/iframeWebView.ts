@@ -211,6 +211,8 @@ export class IframeWebView {
   private frame: HTMLIFrameElement | undefined;
   private loadSeq = 0;
   private destroyed = false;
+  /** Documents whose links already go to the link rules: watched once, whether first at commit or at load. */
+  private readonly watched = new WeakSet<Document>();
   private loadTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(
@@ -410,6 +412,27 @@ export class IframeWebView {
     this.frame?.remove();
     this.frame = frame;
     if (frame.parentNode !== this.container) this.container.appendChild(frame);
+    if (announce && kind === 'local') this.watchOnCommit(frame, () => loads > 0);
+  }
+
+  /**
+   * Puts the frame's page to the link rules as soon as its document is there rather than at its
+   * load event: a picture still coming in would leave a tap on a link to the browser. The new
+   * document is looked for each frame until it replaces the blank one; its first paint comes after.
+   */
+  private watchOnCommit(frame: HTMLIFrameElement, loaded: () => boolean): void {
+    const blank = frameDocument(frame);
+    const win = this.container.ownerDocument.defaultView;
+    if (!blank || !win || typeof win.requestAnimationFrame !== 'function') return;
+    const look = () => {
+      if (frame !== this.frame || this.destroyed || loaded()) return;
+      const doc = frameDocument(frame);
+      // Not of the app's origin after all: nothing to watch, and the load tells the rest.
+      if (!doc) return;
+      if (doc === blank) win.requestAnimationFrame(look);
+      else this.watch(frame);
+    };
+    win.requestAnimationFrame(look);
   }
 
   private onFrameLoad(frame: HTMLIFrameElement, kind: PageKind, first: boolean, seq: number): void {
@@ -482,7 +505,8 @@ export class IframeWebView {
   private watch(frame: HTMLIFrameElement): void {
     const doc = frame.contentDocument;
     const win = frame.contentWindow;
-    if (!doc || !win) return;
+    if (!doc || !win || this.watched.has(doc)) return;
+    this.watched.add(doc);
     doc.addEventListener('click', (event) => this.onClick(event, doc), true);
     doc.addEventListener('submit', (event) => this.onSubmit(event as SubmitEvent, doc), true);
     const navigation = (win as Window & { navigation?: EventTarget }).navigation;
@@ -625,6 +649,15 @@ function restoreEntry(win: Window, url: string, memo: EntryMemo | undefined): vo
   win.dispatchEvent(new events.PopStateEvent('popstate', { state }));
   if (new URL(oldURL).hash !== new URL(url).hash) {
     win.dispatchEvent(new events.HashChangeEvent('hashchange', { oldURL, newURL: url }));
+  }
+}
+
+/** The frame's document when it is of the app's origin, else null. */
+function frameDocument(frame: HTMLIFrameElement): Document | null {
+  try {
+    return frame.contentDocument;
+  } catch {
+    return null;
   }
 }
 
