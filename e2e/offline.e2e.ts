@@ -195,10 +195,13 @@ test('the worker comes after the first screen and keeps only what the app loads,
   expect(await page.evaluate(() => (window as unknown as { registeredWith: unknown }).registeredWith)).toEqual({ painted: false, drawn: true });
 
   // The faces the page declares are precached; any other font the page loaded before the worker
-  // served it is kept too; no other font is.
-  const declared = [...fs.readFileSync(path.join(projectRoot, 'dist', 'index.html'), 'utf8').matchAll(/url\(([^)]+\.woff2?)\)|href="([^"]+\.woff2?)"/g)].map(
-    (m) => (m[1] ?? m[2])!,
-  );
+  // served it is kept too; no other font is. A face no text uses is declared apart.
+  const fontUrls = (html: string) => [...html.matchAll(/url\(([^)]+\.woff2?)\)|href="([^"]+\.woff2?)"/g)].map((m) => (m[1] ?? m[2])!);
+  const indexHtml = fs.readFileSync(path.join(projectRoot, 'dist', 'index.html'), 'utf8');
+  const apart = /<style data-fonts-on-use>([^<]*)<\/style>/.exec(indexHtml)?.[1] ?? '';
+  const declared = fontUrls(indexHtml.replace(apart, ''));
+  const unused = fontUrls(apart);
+  expect(unused).toEqual([expect.stringMatching(/^\/fonts\/Lato_400Regular\.[0-9a-f]{16}\.woff2$/)]);
   const cachedFonts = async () => Object.values(await cachedPaths(page)).flat().filter((p) => FONT_FILE.test(p));
   await until(async () => (await cachedFonts()).length > 0, 15_000);
   await page.waitForTimeout(1000);
@@ -230,6 +233,10 @@ test('the worker comes after the first screen and keeps only what the app loads,
   );
   await page.waitForTimeout(500);
   expect(await cachedPaths(page)).toEqual(before);
+
+  // Asked for by a style, the unused face is served all the same, and kept from then on.
+  expect(await page.evaluate(() => document.fonts.load('16px "Lato_400Regular"').then((faces) => faces.map((face) => face.status)))).toEqual(['loaded']);
+  await until(async () => Object.values(await cachedPaths(page)).flat().includes(unused[0]!), 15_000);
 });
 
 test('no other site can frame the app, so a page cannot start hidden copies of it', async () => {

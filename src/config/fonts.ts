@@ -21,6 +21,12 @@ export const BUNDLED_FACES: Readonly<Record<string, readonly string[]>> = {
   Lato: ['Lato_400Regular', 'Lato_700Bold', 'Lato_700Bold_Italic'],
 };
 
+/** The face of the About screen's button label, which the view names itself. */
+export const BUTTON_LABEL_FACE = 'Roboto_400Regular';
+
+/** Faces views name themselves rather than through a configured text style. */
+export const VIEW_FACES: readonly string[] = [BUTTON_LABEL_FACE];
+
 /** "Open Sans", 700, italic → "OpenSans_700Bold_Italic" */
 export function fontFaceName(family: string, weight = 400, style: 'normal' | 'italic' = 'normal'): string {
   const base = family.replace(/\s+/g, '');
@@ -60,4 +66,29 @@ export function bindFont(spec: TextStyleSpec | undefined): TextStyle {
   if (spec.fontSize !== undefined) style.fontSize = spec.fontSize;
   if (spec.color !== undefined) style.color = argbToCss(spec.color);
   return style;
+}
+
+function isTextStyle(value: object): value is TextStyleSpec & { fontFamily: string } {
+  // An icon glyph names its font too, with a code point.
+  return typeof (value as TextStyleSpec).fontFamily === 'string' && !('codePoint' in value);
+}
+
+/**
+ * The bundled faces text is drawn with: those of every text style in `value` (a configuration,
+ * its themes and element styles, followed into arrays, maps and records) and those views name.
+ */
+export function usedFaces(value: unknown): string[] {
+  const faces = new Set<string>(VIEW_FACES);
+  const seen = new Set<object>();
+  const visit = (item: unknown): void => {
+    if (typeof item !== 'object' || item === null || seen.has(item)) return;
+    seen.add(item);
+    if (isTextStyle(item)) {
+      const face = resolveFontFace(item.fontFamily, item.fontWeight, item.fontStyle);
+      if (BUNDLED_FACES[item.fontFamily]?.includes(face)) faces.add(face);
+    }
+    for (const child of item instanceof Map ? item.values() : Object.values(item)) visit(child);
+  };
+  visit(value);
+  return [...faces].sort();
 }

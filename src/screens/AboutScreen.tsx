@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { Button } from 'react-native-paper';
 import { useAppConfig } from '../config/ConfigHolder';
-import { bindFont } from '../config/fonts';
+import { BUTTON_LABEL_FACE, bindFont } from '../config/fonts';
 import type { AboutActivity, ScrollPositionHolder } from '../config/records';
 import { argbToCss, withOpacity } from '../config/theme';
 import { ActivityScaffold } from './ActivityScaffold';
@@ -74,6 +74,6 @@ const styles = StyleSheet.create({
   content: { alignItems: 'center', flexGrow: 0 },
   button: { borderWidth: 1, borderRadius: 4 },
   buttonContent: { paddingLeft: 40, paddingTop: 20, paddingRight: 40, paddingBottom: 20 },
-  buttonLabel: { marginHorizontal: 0, marginVertical: 0, fontFamily: 'Roboto_400Regular', fontSize: 14, letterSpacing: 1.25 },
+  buttonLabel: { marginHorizontal: 0, marginVertical: 0, fontFamily: BUTTON_LABEL_FACE, fontSize: 14, letterSpacing: 1.25 },
   emptyText: { paddingHorizontal: 16 },
 });

@@ -45,8 +45,8 @@ export function isMonthPageFile(urlPath) {
  *   fetched when the browser is idle, so that each opens offline (the crash-report chunk is not
  *   fetched at all without a DSN);
  * - the error page a remote website page shows offline;
- * - the faces the app draws with (the build's /fonts/, all declared by index.html): a screen's
- *   text keeps its face offline;
+ * - the faces the app draws with (the build's /fonts/, declared by index.html): a screen's text
+ *   keeps its face offline; a face no text uses is fetched only if something asks for it;
  * - the offline worker's own script.
  */
 export function isNeededOffline(urlPath) {

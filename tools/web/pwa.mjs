@@ -7,6 +7,7 @@ import { fileURLToPath } from 'node:url';
 import { buildEnv } from '../check-config/buildEnv.mjs';
 import { isHashedPath } from './httpPolicy.mjs';
 import { sizedCopies } from './tilePictures.mjs';
+import { ON_USE_FONTS_ATTR } from './webFonts.mjs';
 
 // Under jest this module is compiled to CommonJS, where import.meta is not available.
 const selfFile = typeof __filename === 'string' && path.isAbsolute(__filename) ? __filename : fileURLToPath(import.meta.url);
@@ -180,8 +181,15 @@ function entryScripts(html) {
   return new Set([...html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/gi)].map((m) => new URL(m[1], 'http://x/').pathname));
 }
 
-/** Font files index.html declares (its face rules and preloads): the faces the app draws with. */
-function declaredFonts(html) {
+/** Face rules declared apart, for faces no text uses (see webFonts.mjs). */
+const ON_USE_FONT_RULES = new RegExp(`<style\\b[^>]*\\b${ON_USE_FONTS_ATTR}\\b[^>]*>[\\s\\S]*?</style>`, 'gi');
+
+/**
+ * Font files index.html declares (its face rules and preloads): the faces the app draws with.
+ * Faces declared apart, which no text uses, are not among them.
+ */
+function declaredFonts(page) {
+  const html = page.replace(ON_USE_FONT_RULES, '');
   const urls = [...html.matchAll(/url\(\s*['"]?([^'")\s]+)['"]?\s*\)/gi), ...html.matchAll(/<link\b[^>]*\bhref="([^"]+)"/gi)].map((m) => m[1]);
   return new Set(urls.filter((u) => FONT_FILE.test(u.split(/[?#]/)[0])).map((u) => new URL(u, 'http://x/').pathname));
 }
@@ -191,7 +199,8 @@ const APP_ASSET = /^\/assets\/[^/]+$/;
 
 /**
  * What the worker keeps. `precache`: fetched when it installs. `onUse`: kept once the app loads
- * it: a font the page does not declare (a library's face, say), a library's own picture, or a
+ * it: a font the page does not declare as drawn with (a library's face, or a bundled face no text
+ * uses), a library's own picture, or a
  * file only the browser asks for when it installs the app (`browserOnly`: the manifest and its
  * icons), is stored only if asked for. Left out: the crash-report SDK's chunk when the build has
  * no DSN, since the app then never loads it, and a file of the app's assets folder that neither

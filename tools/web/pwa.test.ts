@@ -6,6 +6,7 @@ import os from 'node:os';
 import path from 'node:path';
 import vm from 'node:vm';
 import { addPwa, fileUrl, precacheList, precachePlan, withHeadTags, workerSource } from './pwa.mjs';
+import { fontHeadHtml } from './webFonts.mjs';
 
 let tmp: string;
 
@@ -87,8 +88,16 @@ describe('what the worker keeps', () => {
       return { url: `/${rel}`, full: path.join(tmp, rel) };
     });
   const indexHtml =
-    '<html><head><style>@font-face{font-family:"Lato";src:url(/fonts/Lato.0123456789abcdef.woff2) format("woff2")}</style>' +
-    '<link rel="preload" href="/fonts/Open.0123456789abcdef.woff2" as="font" crossorigin></head>' +
+    '<html><head>' +
+    fontHeadHtml(
+      [
+        { family: 'Lato', url: '/fonts/Lato.0123456789abcdef.woff2', display: 'swap' },
+        // Declared all the same, for a style that asks for it: a face no text uses.
+        { family: 'Lato_400Regular', url: '/fonts/Lato_400Regular.0123456789abcdef.woff2', display: 'swap', onUse: true },
+      ],
+      ['/fonts/Open.0123456789abcdef.woff2'],
+    ) +
+    '</head>' +
     `<body><script src="/${JS}/index-aaaa.js" defer></script></body></html>`;
 
   test.each<[string, string, string[]]>([
@@ -118,6 +127,7 @@ describe('what the worker keeps', () => {
       'downloaded_assets/q/file_3-360w.webp': 'sized copy',
       'fonts/Lato.0123456789abcdef.woff2': 'font',
       'fonts/Open.0123456789abcdef.woff2': 'font',
+      'fonts/Lato_400Regular.0123456789abcdef.woff2': 'font',
     });
     const plan = precachePlan(list, { indexHtml, crashReportDsn, browserOnly: ['/manifest.webmanifest', '/icons/icon-512.png'] });
     expect(plan.left.sort()).toEqual([...left, '/assets/splash-icon.png'].sort());
@@ -128,6 +138,7 @@ describe('what the worker keeps', () => {
         '/assets/node_modules/@react-navigation/elements/lib/module/assets/back-icon.35ba0eaec5a4f5ed12ca16fabeae451d.png',
         '/downloaded_assets/p/file_1-540w.webp',
         '/downloaded_assets/q/file_3-360w.webp',
+        '/fonts/Lato_400Regular.0123456789abcdef.woff2',
         '/icons/icon-512.png',
         '/manifest.webmanifest',
       ].sort(),

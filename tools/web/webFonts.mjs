@@ -1,5 +1,7 @@
 // The web build's fonts: every face subset to what the app can draw and served as WOFF2, declared
 // in index.html under the family names the app draws with, the painted copy's faces preloaded.
+// A bundled face no text of the configuration uses is declared apart, so the offline worker keeps
+// it only once something asks for it rather than on every first visit.
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import { createRequire } from 'node:module';
@@ -7,10 +9,12 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 // Under jest this module is compiled to CommonJS, where import.meta is not available.
-const selfFile = typeof __filename === 'string' ? __filename : fileURLToPath(import.meta.url);
+const selfFile = typeof __filename === 'string' && path.isAbsolute(__filename) ? __filename : fileURLToPath(import.meta.url);
 const require = createRequire(selfFile);
 
 export const FONTS_DIR = 'fonts';
+/** Marks the style element of the faces declared only in case something asks for them. */
+export const ON_USE_FONTS_ATTR = 'data-fonts-on-use';
 
 // Latin (Basic and Latin-1), Romanian with comma and cedilla forms, and the punctuation of running text.
 const TEXT_RANGES = [
@@ -47,27 +51,35 @@ function iconFaceSource(family) {
 }
 
 /**
- * @param {{ family: string, url: string, display: string }[]} faces
+ * @param {{ family: string, url: string, display: string, onUse?: boolean }[]} faces
+ *   onUse: a face no text uses, declared apart (see ON_USE_FONTS_ATTR)
  * @param {string[]} preload urls to preload
  */
 export function fontHeadHtml(faces, preload) {
   // The face's own weight and style, so a page asking for bold gets it as drawn, not thickened again.
-  const rules = faces
-    .map((f) => {
-      const weight = /_(\d00)/.exec(f.family)?.[1] ?? '400';
-      const style = f.family.endsWith('_Italic') ? 'italic' : 'normal';
-      return `@font-face{font-family:"${f.family}";src:url(${f.url}) format("woff2");font-weight:${weight};font-style:${style};font-display:${f.display}}`;
-    })
-    .join('\n');
+  const rules = (list) =>
+    list
+      .map((f) => {
+        const weight = /_(\d00)/.exec(f.family)?.[1] ?? '400';
+        const style = f.family.endsWith('_Italic') ? 'italic' : 'normal';
+        return `@font-face{font-family:"${f.family}";src:url(${f.url}) format("woff2");font-weight:${weight};font-style:${style};font-display:${f.display}}`;
+      })
+      .join('\n');
   const links = preload.map((url) => `<link rel="preload" href="${url}" as="font" type="font/woff2" crossorigin>`).join('');
-  return `${links}<style>${rules}</style>`;
+  const onUse = faces.filter((f) => f.onUse);
+  const apart = onUse.length ? `<style ${ON_USE_FONTS_ATTR}>${rules(onUse)}</style>` : '';
+  return `${links}<style>${rules(faces.filter((f) => !f.onUse))}</style>${apart}`;
 }
 
 /**
  * Writes the subset fonts into outDir/fonts and declares them in index.html.
- * @param {{ outDir: string, fonts: { textFaces: string[], icons: Record<string, number[]>, configText: string }, preloadFaces: string[], log?: (msg: string) => void }} options
+ * @param {{ outDir: string, fonts: { textFaces: string[], usedFaces?: string[], icons: Record<string, number[]>, configText: string }, preloadFaces: string[], log?: (msg: string) => void }} options
+ *   usedFaces: the text faces the app draws with (all of them when not given); the others are declared apart
  */
 export async function addWebFonts({ outDir, fonts, preloadFaces, log = console.log }) {
+  const used = new Set(fonts.usedFaces ?? fonts.textFaces);
+  const missing = [...used].filter((face) => !fonts.textFaces.includes(face));
+  if (missing.length) throw new Error(`web fonts: the app draws with faces the build does not have: ${missing.join(', ')}`);
   // Loaded here: its WebAssembly wants Node's own text decoders, which a test environment may replace.
   const { default: subsetFont } = await import('subset-font');
   const dir = path.join(outDir, FONTS_DIR);
@@ -75,7 +87,7 @@ export async function addWebFonts({ outDir, fonts, preloadFaces, log = console.l
   const text = textCharacters(fonts.configText);
   const jobs = [
     // Text shows as soon as it can; the painted copy covers the first screen until its fonts are in.
-    ...fonts.textFaces.map((face) => ({ family: face, source: textFaceSource(face), chars: text, display: 'swap' })),
+    ...fonts.textFaces.map((face) => ({ family: face, source: textFaceSource(face), chars: text, display: 'swap', onUse: !used.has(face) })),
     // An icon drawn in a fallback font would be a box: wait for the glyph instead.
     ...Object.entries(fonts.icons).map(([family, points]) => ({
       family,
@@ -95,7 +107,7 @@ export async function addWebFonts({ outDir, fonts, preloadFaces, log = console.l
     fs.writeFileSync(path.join(dir, name), woff2);
     before += ttf.length;
     after += woff2.length;
-    faces.push({ family: job.family, url: `/${FONTS_DIR}/${name}`, display: job.display });
+    faces.push({ family: job.family, url: `/${FONTS_DIR}/${name}`, display: job.display, onUse: job.onUse === true });
   }
   const unknown = preloadFaces.filter((face) => !faces.some((f) => f.family === face));
   if (unknown.length) throw new Error(`web fonts: the painted first screen uses faces the build does not have: ${unknown.join(', ')}`);
@@ -105,7 +117,11 @@ export async function addWebFonts({ outDir, fonts, preloadFaces, log = console.l
   const head = /<\/head>/i.exec(html);
   if (!head) throw new Error(`web fonts: ${file} has no </head>`);
   fs.writeFileSync(file, html.slice(0, head.index) + fontHeadHtml(faces, preload) + html.slice(head.index));
-  log(`build: ${faces.length} fonts subset to WOFF2 in ${FONTS_DIR}/: ${(before / 1024).toFixed(0)} KiB of TTF → ${(after / 1024).toFixed(0)} KiB`);
+  const onUse = faces.filter((f) => f.onUse).map((f) => f.family);
+  log(
+    `build: ${faces.length} fonts subset to WOFF2 in ${FONTS_DIR}/: ${(before / 1024).toFixed(0)} KiB of TTF → ${(after / 1024).toFixed(0)} KiB` +
+      (onUse.length ? `; used by no text, kept for when asked: ${onUse.join(', ')}` : ''),
+  );
   return faces;
 }
 

@@ -33,14 +33,19 @@ describe('web fonts', () => {
     fs.writeFileSync(path.join(outDir, 'index.html'), '<html><head><title>x</title></head><body></body></html>');
     const run = addWebFonts({
       outDir,
-      fonts: { textFaces: ['Lato_700Bold_Italic', 'OpenSans_700Bold'], icons: { MaterialIcons: [0xe5d2] }, configText: '' },
+      fonts: {
+        textFaces: ['Lato_700Bold_Italic', 'OpenSans_700Bold', 'Lato_400Regular'],
+        usedFaces: ['Lato_700Bold_Italic', 'OpenSans_700Bold'],
+        icons: { MaterialIcons: [0xe5d2] },
+        configText: '',
+      },
       preloadFaces: ['OpenSans_700Bold'],
     });
     expect(run).toEqual({ status: 0, stderr: '' });
-    const families = ['Lato_700Bold_Italic', 'OpenSans_700Bold', 'MaterialIcons'];
+    const families = ['Lato_700Bold_Italic', 'OpenSans_700Bold', 'MaterialIcons', 'Lato_400Regular'];
     const files = fs.readdirSync(path.join(outDir, 'fonts'));
     const faces = families.map((family) => ({ family, url: `/fonts/${files.find((f) => f.startsWith(`${family}.`))}` }));
-    expect(files).toHaveLength(3);
+    expect(files).toHaveLength(4);
     for (const face of faces) {
       const data = fs.readFileSync(path.join(outDir, face.url));
       expect(data.subarray(0, 4).toString('latin1')).toBe('wOF2');
@@ -55,9 +60,23 @@ describe('web fonts', () => {
     expect(html.match(/rel="preload"/g)).toHaveLength(1);
     expect(html).toContain(`<link rel="preload" href="${faces[1]!.url}" as="font" type="font/woff2" crossorigin>`);
     expect(html.indexOf('@font-face')).toBeLessThan(html.indexOf('</head>'));
-    const refused = addWebFonts({ outDir, fonts: { textFaces: [], icons: {}, configText: '' }, preloadFaces: ['Lato_400Regular'] });
+    // The face no text uses is still declared, so a style asking for it gets it, but apart from the others.
+    const apart = /<style data-fonts-on-use>([^<]*)<\/style>/.exec(html)?.[1] ?? '';
+    expect(apart).toBe(`@font-face{font-family:"Lato_400Regular";src:url(${faces[3]!.url}) format("woff2");font-weight:400;font-style:normal;font-display:swap}`);
+    expect(html.replace(apart, '').match(/@font-face/g)).toHaveLength(3);
+    fs.rmSync(outDir, { recursive: true, force: true });
+  });
+
+  it.each([
+    ['a painted face the build lacks', { textFaces: [], icons: {}, configText: '' }, ['Lato_400Regular'], 'the painted first screen uses faces the build does not have: Lato_400Regular'],
+    ['a used face the build lacks', { textFaces: ['Lato_700Bold'], usedFaces: ['Lato_700Bold', 'Roboto_300Light'], icons: {}, configText: '' }, [], 'the app draws with faces the build does not have: Roboto_300Light'],
+  ])('refuses %s', (_name, fonts, preloadFaces, message) => {
+    const outDir = fs.mkdtempSync(path.join(os.tmpdir(), 'web-fonts-'));
+    fs.writeFileSync(path.join(outDir, 'index.html'), '<html><head></head><body></body></html>');
+    const refused = addWebFonts({ outDir, fonts, preloadFaces });
     expect(refused.status).toBe(1);
-    expect(refused.stderr).toContain('the painted first screen uses faces the build does not have: Lato_400Regular');
+    expect(refused.stderr).toContain(message);
+    expect(fs.readFileSync(path.join(outDir, 'index.html'), 'utf8')).toBe('<html><head></head><body></body></html>');
     fs.rmSync(outDir, { recursive: true, force: true });
   });
 });

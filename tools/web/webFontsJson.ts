@@ -1,7 +1,7 @@
-// Prints what the web build's fonts must hold, as JSON: the text faces, every icon code point the
-// app can draw (configured and built in), and every text the configuration shows.
+// Prints what the web build's fonts must hold, as JSON: the text faces, those text is drawn with,
+// every icon code point the app can draw (configured and built in), and every text the configuration shows.
 import { appConfig } from '../../src/config/build';
-import { BUNDLED_FACES } from '../../src/config/fonts';
+import { BUNDLED_FACES, usedFaces } from '../../src/config/fonts';
 import type { IconGlyph } from '../../src/config/records';
 import { BUILT_IN_GLYPHS, fontCodePoint } from '../../src/screens/glyphs';
 
@@ -20,13 +20,15 @@ function collect(value: unknown, glyphs: IconGlyph[], texts: string[], seen: Set
 
 const glyphs: IconGlyph[] = [...BUILT_IN_GLYPHS];
 const texts: string[] = [];
-collect(appConfig(), glyphs, texts, new Set());
+const config = appConfig();
+collect(config, glyphs, texts, new Set());
 const icons: Record<string, number[]> = {};
 for (const glyph of glyphs) (icons[glyph.fontFamily] ??= []).push(fontCodePoint(glyph));
 
 process.stdout.write(
   JSON.stringify({
     textFaces: Object.values(BUNDLED_FACES).flat(),
+    usedFaces: usedFaces(config),
     icons: Object.fromEntries(Object.entries(icons).map(([family, points]) => [family, [...new Set(points)].sort((a, b) => a - b)])),
     configText: [...new Set(texts.join(''))].sort().join(''),
   }),
