@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useLayoutEffect, useMemo, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, type ReactNode } from 'react';
 import { ImageBackground, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { Activity, ImageDecoration } from '../config/records';
@@ -61,8 +61,6 @@ export function useScreenChrome(activity: Activity) {
   useEffect(() => {
     if (activity.actions.length > 0) prefetchSearchBar();
   }, [activity]);
-  // The browser tab's title follows the screen on top (the container formats it).
-  useLayoutEffect(() => navigation.setOptions({ title: activity.title }), [navigation, activity.title]);
 
   const appBar = (openDrawer: () => void, extra: Partial<ActivityAppBarProps> = {}) => {
     const leading = leadingControl(activity.navigationMode, navigation.canGoBack());

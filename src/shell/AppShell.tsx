@@ -23,7 +23,7 @@ import { AppRootContext, type SharedHolders } from './AppRootContext';
 import { activitiesByRoute } from '../config/records';
 import { SUB_PAGE_SCREEN } from '../web/subPageRegistry';
 import { documentTitle } from './documentTitle';
-import { SubPageScreen, buildRouteTable } from './routeTable';
+import { SubPageScreen, buildRouteOptions, buildRouteTable, subPageOptions } from './routeTable';
 import { deepLinkedRoutes, webLinking } from './webLinking';
 import {
   OrientationObserver,
@@ -88,6 +88,7 @@ export function AppShell({ root, initialNavigationState, onNavigationStateChange
   });
   const fontsReady = useAppFonts();
   const routeTable = useMemo(() => buildRouteTable(config), [config]);
+  const routeOptions = useMemo(() => buildRouteOptions(config), [config]);
   const observers = useMemo(
     () => [
       new OrientationObserver(holders.routeStatus, services.orientation),
@@ -166,9 +167,9 @@ export function AppShell({ root, initialNavigationState, onNavigationStateChange
                 {/* Screens draw their own app bar; the web build leaves native-stack's header out altogether (metro.config.js). */}
                 <Stack.Navigator initialRouteName={config.initialRoute} screenOptions={{ headerShown: false }}>
                   {[...routeTable].map(([route, screen]) => (
-                    <Stack.Screen key={route} name={route} component={screen} />
+                    <Stack.Screen key={route} name={route} component={screen} options={routeOptions.get(route)} />
                   ))}
-                  <Stack.Screen name={SUB_PAGE_SCREEN} component={SubPageScreen} />
+                  <Stack.Screen name={SUB_PAGE_SCREEN} component={SubPageScreen} options={subPageOptions} />
                 </Stack.Navigator>
               </NavigationContainer>
             </PaperProvider>

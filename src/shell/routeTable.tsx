@@ -45,6 +45,22 @@ export function buildRouteTable(config: Pick<AppConfig, 'activities'>): Readonly
 }
 
 /**
+ * Each route's screen options: the title the browser tab shows while the screen is on top. Given with the
+ * route, not set by the screen as it mounts, which would draw the navigator again inside the same commit.
+ */
+export function buildRouteOptions(config: Pick<AppConfig, 'activities'>): ReadonlyMap<string, { readonly title: string }> {
+  const options = new Map<string, { readonly title: string }>();
+  // The activity the route's screen draws (see entryScreen).
+  for (const entry of config.activities) options.set(entry.activity.route, { title: (findEntry(config, entry.activity.route) ?? entry).activity.title });
+  return options;
+}
+
+/** A sub-page's options, from the activity copy it shows. */
+export function subPageOptions({ route }: { route: { params?: object } }): { title?: string } {
+  return { title: subPageActivity((route.params as { pageId?: string } | undefined)?.pageId)?.title };
+}
+
+/**
  * A file of an activity's folder, or the error page, opened from a link. Its
  * activity lives only in memory, so a page reloaded from its address goes
  * back to the start screen.
