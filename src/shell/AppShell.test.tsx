@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { MONTHS_2023, MONTHS_2024, START_DASHBOARD_ROUTE } from '../config/build/activities';
 import { fakeServices } from '../test/fakeServices';
 import { PLATFORM } from '../test/platforms';
@@ -22,7 +22,10 @@ describe('the start dashboard', () => {
     await renderApp();
 
     expect(screen.getByRole('header', { name: 'VELMORA' })).toBeOnTheScreen();
-    expect(gridElements()).toEqual(['ICO', 'Icoana zilei', '2023', ...TILES_2023, 'Randuieli Bisericesti', 'Calendar 2024']);
+    // The elements below the first screen come in a render of their own, right after.
+    await waitFor(() =>
+      expect(gridElements()).toEqual(['ICO', 'Icoana zilei', '2023', ...TILES_2023, 'Randuieli Bisericesti', 'Calendar 2024']),
+    );
     expect(appBarButtons('VELMORA')).toEqual(['About']);
   });
 

@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { useDeferredValue, useMemo, useState } from 'react';
 import { Animated, StyleSheet, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 import { useAppRoot } from '../../shell/AppRootContext';
 import { useAppConfig } from '../../config/ConfigHolder';
@@ -12,7 +12,7 @@ import { PageStorage } from '../pageStorage';
 import { columnWidth } from '../layout';
 import { ScreenFrame } from '../ScreenFrame';
 import { DashboardButton } from './DashboardButton';
-import { dashboardElements, tileSize, type DashboardElement } from './dashboardElements';
+import { dashboardElements, firstScreenCount, tileSize, type DashboardElement } from './dashboardElements';
 import { EAGER_TILE_PICTURES } from './tilePicture';
 import { TitleGroupHeading } from './TitleGroupHeading';
 
@@ -22,17 +22,23 @@ function DashboardGrid({
   elements,
   theme,
   width,
+  windowHeight,
   onOpen,
 }: {
   elements: readonly DashboardElement[];
   theme: AppTheme;
   width: number;
+  windowHeight: number;
   onOpen: (element: DashboardElement) => void;
 }) {
+  // The first frame draws the elements that can be on screen; the rest follow in a render that
+  // gives way to input, so the first screen answers taps sooner.
+  const [firstScreen] = useState(() => firstScreenCount(elements, width, windowHeight));
+  const shown = useDeferredValue(elements.length, firstScreen);
   let tiles = 0;
   return (
     <View role="main" style={styles.grid}>
-      {elements.map((element) => {
+      {elements.slice(0, shown).map((element) => {
         const { style } = element;
         const size = tileSize(style.tileSpan, width);
         return style.type === 'TitleGroupStyle' ? (
@@ -111,6 +117,7 @@ export function DashboardScreen({ activity }: { activity: DashboardActivity }) {
               elements={elements}
               theme={theme}
               width={gridWidth}
+              windowHeight={window.height}
               onOpen={(element) => {
                 if (element.style.type === 'DashboardButtonStyle') {
                   void navigator.navigateTo(actionContext, element.style.activity);

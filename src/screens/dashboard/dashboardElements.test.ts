@@ -1,6 +1,6 @@
 import { appConfig } from '../../config/build';
 import type { DashboardActivity } from '../../config/records';
-import { dashboardElements, tileSize } from './dashboardElements';
+import { dashboardElements, firstScreenCount, tileSize, type DashboardElement } from './dashboardElements';
 
 const config = appConfig();
 const start = config.activities[26]!.activity as DashboardActivity;
@@ -43,5 +43,25 @@ describe('dashboardElements', () => {
     [{ columns: 9, rows: 1 }, { width: 400, height: 100 }],
   ])('a tile spanning %j is %j in a 400-wide grid', (span, size) => {
     expect(tileSize(span, 400)).toEqual(size);
+  });
+});
+
+describe('firstScreenCount', () => {
+  const el = (columns: number, rows?: number): DashboardElement =>
+    ({ key: `${columns}x${rows}`, style: { type: 'DashboardButtonStyle', tileSpan: { columns, rows } } }) as unknown as DashboardElement;
+  const heading = { key: 'h', style: { type: 'TitleGroupStyle', tileSpan: { columns: 4 } } } as unknown as DashboardElement;
+  const repeat = (n: number, e: DashboardElement) => Array.from({ length: n }, () => e);
+
+  it.each<[string, DashboardElement[], number, number]>([
+    ['full-width tiles: those starting above the window bottom', [heading, ...repeat(5, el(4, 4))], 900, 4],
+    ['a tile starting exactly at the bottom is left for later', repeat(4, el(4, 4)), 800, 2],
+    ['quarter tiles wrap four to a row', repeat(20, el(1, 1)), 250, 12],
+    ['a tile too wide for the rest of a row starts the next', [el(3, 1), el(2, 2), el(4, 1)], 100, 1],
+    ['everything fits', repeat(3, el(2, 2)), 900, 3],
+    ['heights unknown: all of them', repeat(30, el(4)), 900, 30],
+    ['a window of no size: all of them', repeat(5, el(4, 4)), 0, 5],
+    ['no elements', [], 900, 0],
+  ])('%s', (_case, elements, windowHeight, count) => {
+    expect(firstScreenCount(elements, 400, windowHeight)).toBe(count);
   });
 });

@@ -59,3 +59,34 @@ export function tileSize(
     height: span.rows === undefined ? undefined : span.rows * columnWidth,
   };
 }
+
+/**
+ * How many elements, from the first, can fill a window `windowHeight` tall: rows wrap as in the
+ * grid, and an element's margins and an unknown height count as nothing, so the count errs on the
+ * side of too many. The rest can be drawn after the first frame without a gap on screen.
+ */
+export function firstScreenCount(
+  elements: readonly DashboardElement[],
+  gridWidth: number,
+  windowHeight: number,
+  columns = 4,
+): number {
+  // A window of no known size: draw everything.
+  if (!(windowHeight > 0)) return elements.length;
+  let height = 0;
+  let rowColumns = 0;
+  let rowHeight = 0;
+  for (let i = 0; i < elements.length; i++) {
+    const span = elements[i]!.style.tileSpan;
+    const spanned = Math.max(1, Math.min(columns, span.columns));
+    if (rowColumns + spanned > columns) {
+      height += rowHeight;
+      rowColumns = 0;
+      rowHeight = 0;
+    }
+    if (height >= windowHeight) return i;
+    rowColumns += spanned;
+    rowHeight = Math.max(rowHeight, tileSize(span, gridWidth, columns).height ?? 0);
+  }
+  return elements.length;
+}

@@ -29,7 +29,8 @@ function searchConfig(screenRoute: string) {
 async function openScreen(on: 'page' | 'dashboard', services = fakeServices()) {
   await renderApp(searchConfig(on === 'page' ? CUSTOM_PAGE_ROUTE : START_DASHBOARD_ROUTE), services);
   if (on === 'page') {
-    fireEvent.press(within(screen.getByTestId('dashboard-grid')).getByRole('button', { name: PAGE }));
+    // Below the first screen: its tile comes in the grid's second render.
+    fireEvent.press(await within(screen.getByTestId('dashboard-grid')).findByRole('button', { name: PAGE }));
     await screen.findByRole('header', { name: PAGE });
   }
   return on === 'page' ? PAGE : 'VELMORA';
