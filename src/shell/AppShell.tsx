@@ -16,6 +16,7 @@ import { ConfigHolder } from '../config/ConfigHolder';
 import { argbToCss, type AppTheme } from '../config/theme';
 import { ObservableStateHolder } from '../lib/ObservableStateHolder';
 import { useAppFonts } from '../platform/fonts';
+import { initialSafeAreaMetrics } from '../platform/safeArea';
 import { removeStaticShell } from '../platform/staticShell';
 import { adRuntimeHolder } from '../services/ads/adRuntime';
 import { CrashNavigationObserver } from '../services/crash/navigationObserver';
@@ -118,6 +119,7 @@ export function AppShell({ root, initialNavigationState, onNavigationStateChange
     laidOut.current = true;
     onFirstLayout?.();
   };
+  const [safeAreaMetrics] = useState(initialSafeAreaMetrics);
   const [linking] = useState(() => webLinking(config));
   const [deepLinked] = useState(() =>
     // A stack rebuilt after a render error is already where the address points.
@@ -137,7 +139,7 @@ export function AppShell({ root, initialNavigationState, onNavigationStateChange
 
   if (!fontsReady) return null;
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={safeAreaMetrics}>
       <View testID="app-shell" style={styles.fill} onLayout={firstLayout}>
         <ConfigHolder config={config}>
           <AppRootContext.Provider value={context}>
