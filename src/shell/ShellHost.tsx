@@ -2,6 +2,7 @@ import type { NavigationState } from '@react-navigation/native';
 import { Component, useSyncExternalStore, type ComponentType, type ErrorInfo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { argbToCss } from '../config/theme';
+import { renderNow } from '../platform/renderNow';
 import { AppShell } from './AppShell';
 import type { AppRoot } from './startup';
 
@@ -33,7 +34,9 @@ export function createShellHost({ onFirstLayout }: ShellHostOptions = {}): Shell
     Root,
     show(root) {
       shown = root;
-      for (const listener of [...listeners]) listener();
+      renderNow(() => {
+        for (const listener of [...listeners]) listener();
+      });
     },
   };
 }

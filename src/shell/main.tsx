@@ -1,5 +1,6 @@
 import { registerRootComponent } from 'expo';
 import { appConfig } from '../config/build';
+import { renderNow } from '../platform/renderNow';
 import { registerServiceWorker } from '../platform/serviceWorker';
 import { hideSplashScreen, keepSplashScreen } from '../platform/splashScreen';
 import { createPlatformServices } from './platformServices';
@@ -14,7 +15,7 @@ import { start } from './startup';
 export function main(): void {
   keepSplashScreen();
   const host = createShellHost({ onFirstLayout: hideSplashScreen });
-  registerRootComponent(host.Root);
+  renderNow(() => registerRootComponent(host.Root));
   registerServiceWorker();
   try {
     void start({ services: createPlatformServices(), buildConfig: appConfig, showShell: host.show });
