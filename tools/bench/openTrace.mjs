@@ -11,6 +11,7 @@ import { SourceMapConsumer } from 'source-map-js';
 import { findChromium, launchArgs } from '../test/chromium.mjs';
 import { startServer } from '../web/serve.mjs';
 import { armOpenFrames, newRun, openApp, settle, tapAndOpen } from './browserFigures.mjs';
+import { readStream } from './traceStream.mjs';
 
 const BUTTON = 'Ianuarie 2023';
 const PAGE = '/downloaded_assets/htmlarchive_1670570622_0e07efb02e/index.html';
@@ -65,17 +66,6 @@ function parseArgs(argv) {
     else throw new Error(`unknown option ${argv[i]}`);
   }
   return options;
-}
-
-async function readStream(cdp, handle) {
-  let text = '';
-  for (;;) {
-    const chunk = await cdp.send('IO.read', { handle, size: 1 << 20 });
-    text += chunk.base64Encoded ? Buffer.from(chunk.data, 'base64').toString() : chunk.data;
-    if (chunk.eof) break;
-  }
-  await cdp.send('IO.close', { handle });
-  return JSON.parse(text).traceEvents ?? JSON.parse(text);
 }
 
 async function tracedOpen(browser, appUrl, { samples, worker }) {
