@@ -56,16 +56,8 @@ export function PlatformWebView(props: WebViewBridgeProps) {
       title: propsRef.current.title,
     });
     propsRef.current.onCreated(controllerOf(view), NO_PULL_TO_REFRESH);
-    // Still before the first paint, but once the commit is over: the browser records the script
-    // stack that starts a frame's navigation, and inside the commit it is hundreds of calls deep.
-    let destroyed = false;
-    queueMicrotask(() => {
-      if (!destroyed) view.open('assetFile' in initial ? assetUri(initial.assetFile) : initial.url);
-    });
-    return () => {
-      destroyed = true;
-      view.destroy();
-    };
+    view.open('assetFile' in initial ? assetUri(initial.assetFile) : initial.url);
+    return () => view.destroy();
   }, []);
 
   return <div ref={hostRef} style={{ display: 'flex', flex: 1, width: '100%', height: '100%', minHeight: 0 }} />;
