@@ -191,6 +191,32 @@ describe('a local page opened from its address', () => {
     await context.close();
   });
 
+  it('draws the start screen under the page only once the page is up, and Back shows it', async () => {
+    const context = await newContext();
+    // Whether the app had drawn the start screen when the copy went.
+    await context.addInitScript(() => {
+      if (window.top !== window) return;
+      let copyUp = false;
+      new MutationObserver((_records, observer) => {
+        if (document.getElementById('static-shell')) copyUp = true;
+        if (!copyUp || document.getElementById('static-shell')) return;
+        observer.disconnect();
+        (window as unknown as { __startDrawn: boolean }).__startDrawn = document.querySelector('#root [data-testid="dashboard-grid"]') !== null;
+      }).observe(document, { childList: true, subtree: true });
+    });
+    const page = await context.newPage();
+    await page.goto(new URL(JANUARY.path, baseUrl()).href, { waitUntil: 'commit' });
+    await page.locator('#static-shell').waitFor({ state: 'detached', timeout: 30_000 });
+    expect(await page.evaluate(() => (window as unknown as { __startDrawn?: boolean }).__startDrawn)).toBe(false);
+
+    const grid = page.locator('#root [data-testid="dashboard-grid"]');
+    await grid.waitFor({ state: 'attached', timeout: 10_000 });
+    expect(await grid.isVisible()).toBe(false);
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await page.getByRole('heading', { name: 'VELMORA', exact: true }).waitFor();
+    await context.close();
+  });
+
   it('takes the copy away when its frame cannot load the page, and the app starts', async () => {
     const context = await newContext();
     const page = await context.newPage();

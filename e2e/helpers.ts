@@ -26,6 +26,13 @@ export interface OpenOptions {
   readonly testLinks?: boolean;
   /** Runs before the first navigation, to route requests or add init scripts. */
   readonly beforeLoad?: (context: BrowserContext) => Promise<unknown>;
+  /** Slows the page's CPU by this factor, as on a slow phone, from the first navigation on. */
+  readonly cpuSlowdown?: number;
+  /**
+   * Opens the app as the tab's first history entry, as an address typed into a new tab is (the
+   * test browser's new page has an entry of its own).
+   */
+  readonly firstEntry?: boolean;
 }
 
 /**
@@ -41,7 +48,10 @@ export async function openApp(appPath = '/', options: OpenOptions = {}): Promise
     const page = await context.newPage();
     const pageErrors: Error[] = [];
     page.on('pageerror', (err) => pageErrors.push(err));
-    await page.goto(new URL(appPath, baseUrl()).toString(), { waitUntil: 'load' });
+    if (options.cpuSlowdown) await (await context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: options.cpuSlowdown });
+    const url = new URL(appPath, baseUrl()).toString();
+    if (options.firstEntry) await Promise.all([page.waitForURL(url, { waitUntil: 'load' }), page.evaluate((to) => location.replace(to), url)]);
+    else await page.goto(url, { waitUntil: 'load' });
     return { browser, context, page, pageErrors };
   } catch (err) {
     await browser.close();

@@ -1,6 +1,6 @@
 import type { BrowserContext, Frame, FrameLocator, Locator, Page, Route } from 'playwright-core';
 import { TEST_BUILD_SETTINGS } from './global-setup';
-import { openApp, screenshot, type OpenedApp } from './helpers';
+import { openApp, screenshot, type OpenOptions, type OpenedApp } from './helpers';
 
 const MONTH_PATH = '/htmlarchive_1670570622_0e07efb02e';
 const CUSTOM_PAGE_PATH = '/custompage_1641190120_66f408ac64';
@@ -20,8 +20,8 @@ afterEach(async () => {
   expect(errors).toEqual([]);
 });
 
-async function start(appPath: string, screen: string): Promise<Page> {
-  app = await openApp(appPath);
+async function start(appPath: string, screen: string, options?: OpenOptions): Promise<Page> {
+  app = await openApp(appPath, options);
   await title(app.page, screen).waitFor({ timeout: 30_000 });
   return app.page;
 }
@@ -398,6 +398,23 @@ describe("the browser's back button", () => {
     await until(() => page.url(), (url) => url === 'about:blank', 'the page before the app');
   });
 
+  test("at a month's address in a new tab on a slow phone, the app's Back goes back in the browser's history", async () => {
+    // A page view's frame that starts loading before the month's entry is written leaves the browser
+    // counting one entry too few; the app's Back then writes the start screen over the month's entry
+    // instead of going back to the start screen's.
+    const page = await start(MONTH_PATH, MONTH, { cpuSlowdown: 4, firstEntry: true });
+    await frameShows(page, MONTH_HEADING);
+    await pressBack(page);
+    await title(page, 'VELMORA').waitFor();
+
+    const cdp = await app.context.newCDPSession(page);
+    const { currentIndex, entries } = await cdp.send('Page.getNavigationHistory');
+    expect({ currentIndex, paths: entries.map((entry) => new URL(entry.url).pathname) }).toEqual({ currentIndex: 0, paths: ['/', MONTH_PATH] });
+    await page.goForward();
+    await title(page, MONTH).waitFor();
+    await frameShows(page, MONTH_HEADING);
+  });
+
   test('leaves the address of the dashboard once the screen has closed', async () => {
     const page = await monthPageThenHttpsLink();
     await page.goBack();
@@ -410,11 +427,13 @@ describe("the browser's back button", () => {
   });
 });
 
-test('following links inside the page view adds no browser history entries', async () => {
-  // Opened from the start screen: a deep link's own entries can still be coming in after its page shows.
-  const page = await start('/', 'VELMORA');
+test.each([
+  ['opened from the start screen', '/'],
+  ['opened from its address', MONTH_PATH],
+])('following links inside the page view adds no browser history entries (%s)', async (_how, path) => {
+  const page = await start(path, path === '/' ? 'VELMORA' : MONTH);
   await stub(app.context, `${OUTSIDE_PAGE}**`, OUTSIDE_HEADING);
-  await button(page, MONTH).click();
+  if (path === '/') await button(page, MONTH).click();
   await title(page, MONTH).waitFor();
   await frameShows(page, MONTH_HEADING);
   const before = await page.evaluate(() => history.length);

@@ -1,5 +1,7 @@
 /** Only the web build paints a static first screen; elsewhere there is nothing to take away. */
-export function removeStaticShell(): void {}
+export function removeStaticShell(): Promise<void> {
+  return Promise.resolve();
+}
 
 /** Only the web build paints a static first screen to wait for; elsewhere the start runs at once. */
 export function whenStaticShellPainted(start: () => void): void {

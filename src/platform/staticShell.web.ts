@@ -88,24 +88,27 @@ export function whenStaticShellPainted(start: () => void): void {
  * face; a page copy waits also for the app's own frame to have loaded the same page, so the swap
  * shows no empty frame. A tap in the meantime takes it away at once: the app underneath has
  * handled it. Also marks the app as started, so the page's start-failure notice never shows (and
- * goes if it showed before the app came up after all).
+ * goes if it showed before the app came up after all). Resolves once the copy is gone.
  */
-export function removeStaticShell(): void {
-  if (typeof document === 'undefined') return;
+export function removeStaticShell(): Promise<void> {
+  if (typeof document === 'undefined') return Promise.resolve();
   document.documentElement.setAttribute(STARTED_ATTRIBUTE, '');
   document.getElementById(START_FAILED_ID)?.remove();
   const shell = document.getElementById(SHELL_ID);
-  if (!shell) return;
+  if (!shell) return Promise.resolve();
   const frame = copyFrame(shell);
-  const remove = () => {
-    shell.remove();
-    window.removeEventListener('pointerdown', remove, true);
-  };
-  window.addEventListener('pointerdown', remove, true);
-  // Two frames first: the first screen is laid out, which is what asks for its fonts.
-  void nextFrames()
-    .then(fontsLoaded)
-    .then(() => (frame ? appFrameShown(shell, frame) : undefined))
-    .then(nextFrames)
-    .then(remove, remove);
+  return new Promise((resolve) => {
+    const remove = () => {
+      shell.remove();
+      window.removeEventListener('pointerdown', remove, true);
+      resolve();
+    };
+    window.addEventListener('pointerdown', remove, true);
+    // Two frames first: the first screen is laid out, which is what asks for its fonts.
+    void nextFrames()
+      .then(fontsLoaded)
+      .then(() => (frame ? appFrameShown(shell, frame) : undefined))
+      .then(nextFrames)
+      .then(remove, remove);
+  });
 }

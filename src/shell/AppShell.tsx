@@ -15,6 +15,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { ConfigHolder } from '../config/ConfigHolder';
 import { argbToCss, type AppTheme } from '../config/theme';
 import { ObservableStateHolder } from '../lib/ObservableStateHolder';
+import { whenIdle } from '../lib/whenIdle';
 import { useAppFonts } from '../platform/fonts';
 import { initialSafeAreaMetrics } from '../platform/safeArea';
 import { removeStaticShell } from '../platform/staticShell';
@@ -24,6 +25,7 @@ import { AppRootContext, type SharedHolders } from './AppRootContext';
 import { activitiesByRoute } from '../config/records';
 import { SUB_PAGE_SCREEN } from '../web/subPageRegistry';
 import { documentTitle } from './documentTitle';
+import { ALL_DRAWN, DrawnScreen, DrawnScreensProvider, NONE_DRAWN, type DrawnScreens } from './drawnScreens';
 import { SubPageScreen, buildRouteOptions, buildRouteTable, subPageOptions } from './routeTable';
 import { deepLinkedRoutes, webLinking } from './webLinking';
 import {
@@ -65,6 +67,10 @@ function stackOf(state: NavigationState | PartialState<NavigationState> | undefi
     // Sub-pages are unnamed pages: no activity route of their own.
     name: route.name === SUB_PAGE_SCREEN ? undefined : route.name,
   }));
+}
+
+function topKey(state: NavigationState | undefined): string | undefined {
+  return state?.routes[state.index]?.key;
 }
 
 export interface AppShellProps {
@@ -131,10 +137,23 @@ export function AppShell({ root, initialNavigationState, onNavigationStateChange
   );
   // The painted start screen stays until the first screen is in place, deep-linked ones included.
   const shellShown = useRef(true);
+  const shellGone = useRef<Promise<void>>(undefined);
   const dropStaticShell = () => {
     if (!shellShown.current) return;
     shellShown.current = false;
-    removeStaticShell();
+    shellGone.current = removeStaticShell();
+  };
+  // At an address, nothing is drawn until the browser holds the entries of the pushed screens: when
+  // a page view's frame starts loading before its screen's entry is written, Chromium counts the
+  // history one entry short until the next navigation. Then the top screen, and the ones below once
+  // it is up.
+  const [drawing] = useState(() => new ObservableStateHolder<DrawnScreens>(deepLinked.length > 0 ? NONE_DRAWN : ALL_DRAWN));
+  const drawTopScreen = () => {
+    if (drawing.state.all || drawing.state.top !== undefined) return;
+    const top = topKey(navigationRef.getRootState());
+    drawing.emit(top === undefined ? ALL_DRAWN : { all: false, top });
+    // The top one is up once its painted copy has gone.
+    void (shellGone.current ?? Promise.resolve()).then(() => whenIdle(() => drawing.emit(ALL_DRAWN)));
   };
 
   if (!fontsReady) return null;
@@ -144,36 +163,50 @@ export function AppShell({ root, initialNavigationState, onNavigationStateChange
         <ConfigHolder config={config}>
           <AppRootContext.Provider value={context}>
             <PaperProvider theme={paperTheme(config.theme)}>
-              <NavigationContainer
-                ref={navigationRef}
-                initialState={
-                  initialNavigationState ?? (deepLinked.length > 0 ? { routes: [{ name: config.initialRoute }] } : undefined)
-                }
-                theme={navigationTheme(config.theme)}
-                linking={linking as LinkingOptions<ReactNavigation.RootParamList> | undefined}
-                documentTitle={{ formatter: (options) => documentTitle(options?.title, config.title) }}
-                onReady={() => {
-                  observe(navigationRef.getRootState());
-                  if (deepLinked.length === 0) dropStaticShell();
-                  // After this commit's effects, once the browser history holds the start screen's entry.
-                  queueMicrotask(() => {
-                    for (const route of deepLinked) navigationRef.dispatch(StackActions.push(route.name, route.params));
-                  });
-                }}
-                onStateChange={(state) => {
-                  observe(state);
-                  dropStaticShell();
-                  onNavigationStateChange?.(state);
-                }}
-              >
-                {/* Screens draw their own app bar; the web build leaves native-stack's header out altogether (metro.config.js). */}
-                <Stack.Navigator initialRouteName={config.initialRoute} screenOptions={{ headerShown: false }}>
-                  {[...routeTable].map(([route, screen]) => (
-                    <Stack.Screen key={route} name={route} component={screen} options={routeOptions.get(route)} />
-                  ))}
-                  <Stack.Screen name={SUB_PAGE_SCREEN} component={SubPageScreen} options={subPageOptions} />
-                </Stack.Navigator>
-              </NavigationContainer>
+              <DrawnScreensProvider holder={drawing}>
+                <NavigationContainer
+                  ref={navigationRef}
+                  initialState={
+                    initialNavigationState ?? (deepLinked.length > 0 ? { routes: [{ name: config.initialRoute }] } : undefined)
+                  }
+                  theme={navigationTheme(config.theme)}
+                  linking={linking as LinkingOptions<ReactNavigation.RootParamList> | undefined}
+                  documentTitle={{ formatter: (options) => documentTitle(options?.title, config.title) }}
+                  onReady={() => {
+                    observe(navigationRef.getRootState());
+                    if (deepLinked.length === 0) dropStaticShell();
+                    // After this commit's effects, once the browser history holds the start screen's entry.
+                    queueMicrotask(() => {
+                      const before = topKey(navigationRef.getRootState());
+                      for (const route of deepLinked) navigationRef.dispatch(StackActions.push(route.name, route.params));
+                      // Nothing was pushed after all: no entries to wait for.
+                      if (topKey(navigationRef.getRootState()) === before) {
+                        dropStaticShell();
+                        drawTopScreen();
+                      }
+                    });
+                  }}
+                  onStateChange={(state) => {
+                    observe(state);
+                    dropStaticShell();
+                    // A task later: the navigator's history writes the browser's entries after its listeners.
+                    if (!drawing.state.all) setTimeout(drawTopScreen, 0);
+                    onNavigationStateChange?.(state);
+                  }}
+                >
+                  {/* Screens draw their own app bar; the web build leaves native-stack's header out altogether (metro.config.js). */}
+                  <Stack.Navigator
+                    initialRouteName={config.initialRoute}
+                    screenOptions={{ headerShown: false }}
+                    screenLayout={({ route, children }) => <DrawnScreen routeKey={route.key}>{children}</DrawnScreen>}
+                  >
+                    {[...routeTable].map(([route, screen]) => (
+                      <Stack.Screen key={route} name={route} component={screen} options={routeOptions.get(route)} />
+                    ))}
+                    <Stack.Screen name={SUB_PAGE_SCREEN} component={SubPageScreen} options={subPageOptions} />
+                  </Stack.Navigator>
+                </NavigationContainer>
+              </DrawnScreensProvider>
             </PaperProvider>
           </AppRootContext.Provider>
         </ConfigHolder>
