@@ -83,12 +83,14 @@ describe('bench helpers', () => {
       { path: '/assets/runtime_error_page.html', bytes: 7, at: 11 },
       { path: '/fonts/Roboto_400Regular.0123.woff2', bytes: 7, at: 11 },
       { path: '/sw.js', bytes: 7, at: 11 },
+      { path: '/icons/icon-192.png', bytes: 7, at: 11 },
       // Not needed, or again.
       { path: '/_expo/static/js/web/index-1.js', bytes: 100, at: 12 },
       { path: '/index.html', bytes: 10, at: 12 },
       { path: '/sw.js', bytes: 7, at: 12 },
       { path: '/assets/splash-icon.png', bytes: 30, at: 13 },
       { path: '/manifest.webmanifest', bytes: 1, at: 13 },
+      { path: '/icons/icon-512.png', bytes: 1, at: 13 },
     ];
     const split = splitFirstVisit(requests, 10);
     expect(split.first).toMatchObject({ JavaScript: 100, pictures: 50, pages: 10 });
@@ -98,7 +100,8 @@ describe('bench helpers', () => {
       ['/sw.js', 'again'],
       ['/assets/splash-icon.png', 'not needed'],
       ['/manifest.webmanifest', 'not needed'],
+      ['/icons/icon-512.png', 'not needed'],
     ]);
-    expect(split.unneededBytes).toBe(148);
+    expect(split.unneededBytes).toBe(149);
   });
 });

@@ -2,6 +2,7 @@
 import http from 'node:http';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
+import { PAGE_ICON_PATH } from '../web/pwa.mjs';
 import { usableProbe } from './probes.mjs';
 
 export const KINDS = ['JavaScript', 'fonts', 'pictures', 'pages', 'other'];
@@ -47,7 +48,9 @@ export function isMonthPageFile(urlPath) {
  * - the error page a remote website page shows offline;
  * - the faces the app draws with (the build's /fonts/, declared by index.html): a screen's text
  *   keeps its face offline; a face no text uses is fetched only if something asks for it;
- * - the offline worker's own script.
+ * - the offline worker's own script;
+ * - the tab's icon, which the browser asks for on its own once the page has loaded, often after
+ *   the first screen is up.
  */
 export function isNeededOffline(urlPath) {
   return (
@@ -57,7 +60,8 @@ export function isNeededOffline(urlPath) {
     /^\/_expo\/static\/js\/.+\.js$/.test(urlPath) ||
     urlPath === '/assets/runtime_error_page.html' ||
     /^\/fonts\/[^/]+\.woff2$/.test(urlPath) ||
-    urlPath === '/sw.js'
+    urlPath === '/sw.js' ||
+    urlPath === PAGE_ICON_PATH
   );
 }
 

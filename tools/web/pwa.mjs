@@ -22,6 +22,7 @@ export const ICON_SIZES = [192, 512];
 const PAGE_ICON_SIZE = 192;
 const APPLE_ICON_SIZE = 180;
 const ICON_DIR = 'icons';
+export const PAGE_ICON_PATH = `/${ICON_DIR}/icon-${PAGE_ICON_SIZE}.png`;
 const SW_FILE = 'sw.js';
 const MANIFEST_FILE = 'manifest.webmanifest';
 /** Caches of earlier builds carry it too, so the worker can tell which ones to delete. */
@@ -119,10 +120,9 @@ const DESCRIPTION = 'Calendar creștin ortodox pe 2023 și 2024: sărbătorile �
 
 const HEAD_TAGS = [
   `<meta name="description" content="${DESCRIPTION}" />`,
-  `<link rel="icon" type="image/png" sizes="192x192" href="/${ICON_DIR}/icon-192.png" />`,
   `<link rel="manifest" href="/${MANIFEST_FILE}" />`,
   // Named here, so the browser does not ask for a /favicon.ico that the server answers with a 404.
-  `<link rel="icon" type="image/png" sizes="192x192" href="/${ICON_DIR}/icon-192.png" />`,
+  `<link rel="icon" type="image/png" sizes="${PAGE_ICON_SIZE}x${PAGE_ICON_SIZE}" href="${PAGE_ICON_PATH}" />`,
   `<meta name="theme-color" content="${THEME_COLOR}" />`,
   `<link rel="apple-touch-icon" href="/${ICON_DIR}/apple-touch-icon.png" />`,
 ];
