@@ -3,6 +3,7 @@ import { TEST_BUILD_SETTINGS } from './global-setup';
 import { openApp, screenshot, type OpenOptions, type OpenedApp } from './helpers';
 
 const MONTH_PATH = '/htmlarchive_1670570622_0e07efb02e';
+const NEXT_MONTH_PATH = '/htmlarchive_1628750342_d96e715ae3';
 const CUSTOM_PAGE_PATH = '/custompage_1641190120_66f408ac64';
 const MONTH = 'Ianuarie 2023';
 const MONTH_HEADING = 'Ianuarie 2023';
@@ -398,18 +399,37 @@ describe("the browser's back button", () => {
     await until(() => page.url(), (url) => url === 'about:blank', 'the page before the app');
   });
 
-  test("at a month's address in a new tab on a slow phone, the app's Back goes back in the browser's history", async () => {
-    // A page view's frame that starts loading before the month's entry is written leaves the browser
+  test.each([
+    // the page and how it was opened, the address the tab opened, the taps from there (tile or link, and the page it shows), the addresses after the start's
+    ['a month page at its address', MONTH_PATH, [], [MONTH_PATH]],
+    ['a month page from a tap on its tile', '/', [[MONTH, MONTH_HEADING]], [MONTH_PATH]],
+    ['another month from the month page\'s link', '/', [[MONTH, MONTH_HEADING], ['link-activity', 'Ianuarie 2024']], [MONTH_PATH, NEXT_MONTH_PATH]],
+    ['a sub-page from the month page\'s link', '/', [[MONTH, MONTH_HEADING], ['link-subpage', 'Sărbătorile lunii ianuarie 2023']], [MONTH_PATH, expect.stringMatching(/^\/page\/\d+$/)]],
+  ])("%s, opened in a new tab on a slow phone: the app's Back goes back in the browser's history", async (_how, path, taps, screens) => {
+    // A page view's frame that starts loading before its screen's entry is written leaves the browser
     // counting one entry too few; the app's Back then writes the start screen over the month's entry
     // instead of going back to the start screen's.
-    const page = await start(MONTH_PATH, MONTH, { cpuSlowdown: 4, firstEntry: true });
-    await frameShows(page, MONTH_HEADING);
+    const page = await start(path, path === '/' ? 'VELMORA' : MONTH, { cpuSlowdown: 4, firstEntry: true });
+    // The pages of the screens above the start screen, bottom first.
+    const shown = path === '/' ? [] : [MONTH_HEADING];
+    for (const [tap, heading] of taps as [string, string][]) {
+      // Once the app has settled: the frame made ahead for the next page view is in, the one its page goes in.
+      await page.waitForFunction(() => [...document.querySelectorAll('iframe')].some((f) => !document.getElementById('root')?.contains(f)));
+      if (tap === MONTH) await button(page, MONTH).click();
+      else await tapLink(page, tap);
+      shown.push(heading);
+    }
+    await frameShows(page, shown.at(-1)!);
+    for (const below of shown.slice(0, -1).reverse()) {
+      await pressBack(page);
+      await frameShows(page, below);
+    }
     await pressBack(page);
     await title(page, 'VELMORA').waitFor();
 
     const cdp = await app.context.newCDPSession(page);
     const { currentIndex, entries } = await cdp.send('Page.getNavigationHistory');
-    expect({ currentIndex, paths: entries.map((entry) => new URL(entry.url).pathname) }).toEqual({ currentIndex: 0, paths: ['/', MONTH_PATH] });
+    expect({ currentIndex, paths: entries.map((entry) => new URL(entry.url).pathname) }).toEqual({ currentIndex: 0, paths: ['/', ...screens] });
     await page.goForward();
     await title(page, MONTH).waitFor();
     await frameShows(page, MONTH_HEADING);

@@ -26,6 +26,7 @@ import { activitiesByRoute } from '../config/records';
 import { SUB_PAGE_SCREEN } from '../web/subPageRegistry';
 import { documentTitle } from './documentTitle';
 import { ALL_DRAWN, DrawnScreen, DrawnScreensProvider, NONE_DRAWN, type DrawnScreens } from './drawnScreens';
+import { ScreenEntry, WrittenEntries } from './historyEntries';
 import { SubPageScreen, buildRouteOptions, buildRouteTable, subPageOptions } from './routeTable';
 import { deepLinkedRoutes, webLinking } from './webLinking';
 import {
@@ -67,6 +68,10 @@ function stackOf(state: NavigationState | PartialState<NavigationState> | undefi
     // Sub-pages are unnamed pages: no activity route of their own.
     name: route.name === SUB_PAGE_SCREEN ? undefined : route.name,
   }));
+}
+
+function routeKeys(state: NavigationState | undefined): string[] {
+  return state?.routes.map((route) => route.key) ?? [];
 }
 
 function topKey(state: NavigationState | undefined): string | undefined {
@@ -156,6 +161,10 @@ export function AppShell({ root, initialNavigationState, onNavigationStateChange
     void (shellGone.current ?? Promise.resolve()).then(() => whenIdle(() => drawing.emit(ALL_DRAWN)));
   };
 
+  // A pushed screen's page view starts its frame once the browser holds the screen's entry, for the
+  // same reason. Only where the navigator keeps the browser's history.
+  const [entries] = useState(() => new WrittenEntries());
+
   if (!fontsReady) return null;
   return (
     <SafeAreaProvider initialMetrics={safeAreaMetrics}>
@@ -174,6 +183,7 @@ export function AppShell({ root, initialNavigationState, onNavigationStateChange
                   documentTitle={{ formatter: (options) => documentTitle(options?.title, config.title) }}
                   onReady={() => {
                     observe(navigationRef.getRootState());
+                    if (linking) entries.write(routeKeys(navigationRef.getRootState()));
                     if (deepLinked.length === 0) dropStaticShell();
                     // After this commit's effects, once the browser history holds the start screen's entry.
                     queueMicrotask(() => {
@@ -189,6 +199,8 @@ export function AppShell({ root, initialNavigationState, onNavigationStateChange
                   onStateChange={(state) => {
                     observe(state);
                     dropStaticShell();
+                    // The navigator's history writes the entry in a microtask it queued as it heard of the state, before this one.
+                    if (linking) queueMicrotask(() => entries.write(routeKeys(state)));
                     // A task later: the navigator's history writes the browser's entries after its listeners.
                     if (!drawing.state.all) setTimeout(drawTopScreen, 0);
                     onNavigationStateChange?.(state);
@@ -198,7 +210,11 @@ export function AppShell({ root, initialNavigationState, onNavigationStateChange
                   <Stack.Navigator
                     initialRouteName={config.initialRoute}
                     screenOptions={{ headerShown: false }}
-                    screenLayout={({ route, children }) => <DrawnScreen routeKey={route.key}>{children}</DrawnScreen>}
+                    screenLayout={({ route, children }) => (
+                      <ScreenEntry entries={entries} routeKey={route.key}>
+                        <DrawnScreen routeKey={route.key}>{children}</DrawnScreen>
+                      </ScreenEntry>
+                    )}
                   >
                     {[...routeTable].map(([route, screen]) => (
                       <Stack.Screen key={route} name={route} component={screen} options={routeOptions.get(route)} />

@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef } from 'react';
+import { useWhenEntryWritten } from '../shell/historyEntries';
 import { assetUri } from '../platform/assets';
 import type { PullToRefreshController, WebViewBridgeProps, WebViewController } from './bridge';
 import { IframeWebView, keepErrorPageCopy, scheduleSpareFrame, type IframeWebViewEvents } from './iframeWebView';
@@ -34,6 +35,8 @@ function controllerOf(view: IframeWebView): WebViewController {
 export function PlatformWebView(props: WebViewBridgeProps) {
   const hostRef = useRef<HTMLDivElement>(null);
   const propsRef = useRef(props);
+  // Only the first page waits: the first render's is the one.
+  const whenEntryWritten = useRef(useWhenEntryWritten());
   useLayoutEffect(() => {
     propsRef.current = props;
   });
@@ -56,8 +59,13 @@ export function PlatformWebView(props: WebViewBridgeProps) {
       title: propsRef.current.title,
     });
     propsRef.current.onCreated(controllerOf(view), NO_PULL_TO_REFRESH);
-    view.open('assetFile' in initial ? assetUri(initial.assetFile) : initial.url);
-    return () => view.destroy();
+    // A frame that starts loading before the browser holds its screen's entry leaves Chromium
+    // counting the history one entry short, and the navigator's history then drops its first entry.
+    const cancel = whenEntryWritten.current(() => view.open('assetFile' in initial ? assetUri(initial.assetFile) : initial.url));
+    return () => {
+      cancel();
+      view.destroy();
+    };
   }, []);
 
   return <div ref={hostRef} style={{ display: 'flex', flex: 1, width: '100%', height: '100%', minHeight: 0 }} />;
