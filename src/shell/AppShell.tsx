@@ -148,10 +148,8 @@ export function AppShell({ root, initialNavigationState, onNavigationStateChange
     shellShown.current = false;
     shellGone.current = removeStaticShell();
   };
-  // At an address, nothing is drawn until the browser holds the entries of the pushed screens: when
-  // a page view's frame starts loading before its screen's entry is written, Chromium counts the
-  // history one entry short until the next navigation. Then the top screen, and the ones below once
-  // it is up.
+  // At an address, nothing is drawn before the deep-linked screens are pushed; then the top screen,
+  // and the ones below once it is up.
   const [drawing] = useState(() => new ObservableStateHolder<DrawnScreens>(deepLinked.length > 0 ? NONE_DRAWN : ALL_DRAWN));
   const drawTopScreen = () => {
     if (drawing.state.all || drawing.state.top !== undefined) return;
@@ -161,8 +159,9 @@ export function AppShell({ root, initialNavigationState, onNavigationStateChange
     void (shellGone.current ?? Promise.resolve()).then(() => whenIdle(() => drawing.emit(ALL_DRAWN)));
   };
 
-  // A pushed screen's page view starts its frame once the browser holds the screen's entry, for the
-  // same reason. Only where the navigator keeps the browser's history.
+  // A pushed screen's page view starts its frame once the browser holds the screen's entry: when a
+  // frame starts loading before its screen's entry is written, Chromium counts the history one entry
+  // short until the next navigation. Only where the navigator keeps the browser's history.
   const [entries] = useState(() => new WrittenEntries());
 
   if (!fontsReady) return null;
@@ -201,8 +200,8 @@ export function AppShell({ root, initialNavigationState, onNavigationStateChange
                     dropStaticShell();
                     // The navigator's history writes the entry in a microtask it queued as it heard of the state, before this one.
                     if (linking) queueMicrotask(() => entries.write(routeKeys(state)));
-                    // A task later: the navigator's history writes the browser's entries after its listeners.
-                    if (!drawing.state.all) setTimeout(drawTopScreen, 0);
+                    // A page view of the top screen waits for its entry itself (below).
+                    if (!drawing.state.all) drawTopScreen();
                     onNavigationStateChange?.(state);
                   }}
                 >

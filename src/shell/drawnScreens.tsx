@@ -3,9 +3,9 @@ import { createContext, startTransition, useContext, useEffect, useState, type R
 import type { ObservableStateHolder } from '../lib/ObservableStateHolder';
 
 /**
- * Which screens of the stack draw their content. A stack opened at an address waits for the
- * browser to hold the entries of its screens (nothing drawn), then draws its top screen, and
- * the screens below once that one is up; every other stack draws all at once.
+ * Which screens of the stack draw their content. A stack opened at an address draws nothing
+ * until its screens are pushed, then its top screen, and the screens below once that one is up;
+ * every other stack draws all at once.
  */
 export interface DrawnScreens {
   readonly all: boolean;
