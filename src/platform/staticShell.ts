@@ -7,3 +7,8 @@ export function removeStaticShell(): Promise<void> {
 export function whenStaticShellPainted(start: () => void): void {
   start();
 }
+
+/** Only the web build's painted first screen takes taps before the app is up. */
+export function takeEarlyTap(_open: (element: number) => void): () => void {
+  return () => undefined;
+}

@@ -3,6 +3,8 @@ const SHELL_ID = 'static-shell';
 const START_FAILED_ID = 'start-failed';
 const STARTED_ATTRIBUTE = 'data-app-started';
 const PAINTED_ATTRIBUTE = 'data-frame-painted';
+const TAPS_ATTRIBUTE = 'data-taps';
+const EARLY_TAP_KEY = '__velmoraEarlyTap';
 // Fonts that have not come in by then are not worth holding the app's own screen back for.
 const FONT_WAIT_MS = 3000;
 // Longest the app's script waits, from navigation start, for a page copy's frame to be painted.
@@ -96,6 +98,8 @@ export function removeStaticShell(): Promise<void> {
   document.getElementById(START_FAILED_ID)?.remove();
   const shell = document.getElementById(SHELL_ID);
   if (!shell) return Promise.resolve();
+  // The app's own screen is under the copy now: taps go to it.
+  shell.removeAttribute(TAPS_ATTRIBUTE);
   const frame = copyFrame(shell);
   return new Promise((resolve) => {
     const remove = () => {
@@ -111,4 +115,32 @@ export function removeStaticShell(): Promise<void> {
       .then(nextFrames)
       .then(remove, remove);
   });
+}
+
+/**
+ * What the painted start screen holds in the window property: the element of a tile tapped before
+ * the app was up, the app's taker once it is, or null once one tap has been taken.
+ */
+type EarlyTapSlot = number | ((element: number) => void) | null | undefined;
+
+/**
+ * Hands `open` the tile (its index among the start dashboard's elements) tapped on the painted copy
+ * before the app was up, or tapped from now until the app's own screen takes taps: one tap, once. The
+ * copy goes as the tap is taken, so the screen it opens shows at once. Returns the unsubscribe.
+ */
+export function takeEarlyTap(open: (element: number) => void): () => void {
+  if (typeof window === 'undefined') return () => undefined;
+  const slot = window as unknown as Record<typeof EARLY_TAP_KEY, EarlyTapSlot>;
+  const take = (element: number) => {
+    if (slot[EARLY_TAP_KEY] === null) return;
+    slot[EARLY_TAP_KEY] = null;
+    document.getElementById(SHELL_ID)?.remove();
+    open(element);
+  };
+  const pending = slot[EARLY_TAP_KEY];
+  if (typeof pending === 'number') take(pending);
+  else if (pending === undefined) slot[EARLY_TAP_KEY] = take;
+  return () => {
+    if (slot[EARLY_TAP_KEY] === take) slot[EARLY_TAP_KEY] = undefined;
+  };
 }

@@ -45,14 +45,14 @@ function pictureAttributes(el, readingWidth) {
   return ` srcset="${srcset}" sizes="${wide}, ${narrow}"`;
 }
 
-function tile(el, eager, first, readingWidth) {
+function tile(el, index, eager, first, readingWidth) {
   const m = el.margin;
   // The app sizes tiles from the grid width: the window's, up to the reading width (--col).
   const width = `calc(var(--col) * ${el.widthShare})`;
   const height = el.heightShare === undefined ? 'auto' : `calc(var(--col) * ${el.heightShare})`;
   const border = el.borderColor ? `<div class="outline" style="border:${el.borderWidth}px solid ${el.borderColor}"></div>` : '';
   return (
-    `<div class="tile" style="width:${width};height:${height};padding:${m.top}px ${m.right}px ${m.bottom}px ${m.left}px">` +
+    `<div class="tile" data-element="${index}" style="width:${width};height:${height};padding:${m.top}px ${m.right}px ${m.bottom}px ${m.left}px">` +
     `<div class="card" style="background:${el.cardColor};border-radius:${el.radius}px">` +
     `<img src="${sitePath(el.image, 'a tile image')}"${pictureAttributes(el, readingWidth)} alt=""${eager ? '' : ' loading="lazy"'}${first ? ' fetchpriority="high"' : ''}>` +
     `<div class="strip" style="background:${el.labelBackground}">` +
@@ -74,6 +74,8 @@ export function dashboardCss(scope, readingWidth = 560) {
     `${scope} .card img{position:absolute;inset:0;width:100%;height:100%;object-fit:cover}`,
     `${scope} .strip{position:relative;min-height:67px;box-sizing:border-box;padding:8px 15px 17.5px;display:flex;align-items:center}`,
     `${scope} .outline{position:absolute;inset:0;border-radius:inherit;pointer-events:none}`,
+    // A tile tapped before the app is up looks pressed, as the app's ripple does, until the app opens it.
+    `${scope} .tile.pressed .card::after{content:'';position:absolute;inset:0;background:rgba(255,255,255,.3)}`,
   ].join('\n');
 }
 
@@ -91,10 +93,10 @@ export function dashboardMarkup(data) {
   // app's do. The first is the largest thing painted at first, so it goes ahead of the others.
   const eager = Number(data.eagerPictures ?? 2);
   const body = data.elements
-    .map((el) => {
+    .map((el, index) => {
       if (el.kind === 'heading') return `<h2 class="heading">${escapeHtml(el.title)}</h2>`;
       const n = tiles++;
-      return tile(el, n < eager, n === 0, readingWidth);
+      return tile(el, index, n < eager, n === 0, readingWidth);
     })
     .join('\n');
   return `<div class="col">

@@ -11,6 +11,12 @@ export const STATIC_SHELL_ID = 'static-shell';
 export const START_FAILED_ID = 'start-failed';
 /** Set on <html> by the app once its first screen is up. */
 export const STARTED_ATTRIBUTE = 'data-app-started';
+/** On the painted start screen while it takes taps itself: until the app has drawn its own. */
+export const TAPS_ATTRIBUTE = 'data-taps';
+/** The window property that hands a tile tapped on the painted copy over to the app. */
+export const EARLY_TAP_KEY = '__velmoraEarlyTap';
+// Further than this between press and release, and it was not a tap.
+const TAP_SLOP_PX = 16;
 const START_TIMEOUT_MS = 20_000;
 
 // What a visitor reads when the app's script never came up: what happened, what to do, one control.
@@ -27,8 +33,10 @@ const failedCss =
 /**
  * The copies are templates, one of them put on the page by the address: the start dashboard at the
  * start address, a page screen at a local page's own address, none anywhere else (a wrong screen
- * would flash, and its pictures would be fetched ahead of the script for nothing). A copy takes no
- * taps (the app underneath gets them) and is hidden from assistive technology, which gets the app.
+ * would flash, and its pictures would be fetched ahead of the script for nothing). A copy is hidden
+ * from assistive technology, which gets the app. Once the app has drawn its own screen the copy takes
+ * no taps (the app underneath gets them); before that, a tap on a tile of the start screen's copy
+ * presses it and is handed to the app, which opens the tile once it is up (a page copy takes none).
  * A page copy's frame marks the copy once it has loaded and a frame has been painted with it; a
  * frame that could not load the page (the server's error, the browser's own page) takes the copy
  * away instead, and the app shows the failure its own way.
@@ -45,8 +53,16 @@ export function staticShellHtml(data, pageData = { readingWidth: data.readingWid
   const script = `(function(){
 var d=document,t=d.getElementById('${STATIC_SHELL_ID}-template'),at=location.pathname;
 var shell=function(c){var s=d.createElement('div');s.id='${STATIC_SHELL_ID}';s.setAttribute('aria-hidden','true');s.appendChild(c);t.after(s);return s};
+var K='${EARLY_TAP_KEY}',A='${TAPS_ATTRIBUTE}';
+var taps=function(s){s.setAttribute(A,'');var p=null;
+var end=function(){if(p){p.x.classList.remove('pressed');p=null}};
+s.addEventListener('pointerdown',function(e){if(p||!e.isPrimary||!s.hasAttribute(A))return;var x=e.target.closest('[data-element]');if(x){p={x:x,X:e.clientX,Y:e.clientY};x.classList.add('pressed')}});
+addEventListener('pointermove',function(e){if(p&&Math.abs(e.clientX-p.X)+Math.abs(e.clientY-p.Y)>${TAP_SLOP_PX})end()},true);
+addEventListener('pointercancel',end,true);
+addEventListener('pointerup',function(){if(!p)return;var x=p.x,n=+x.getAttribute('data-element'),h=window[K];p=null;
+if(h===undefined)window[K]=n;else if(typeof h==='function')h(n);else x.classList.remove('pressed')},true)};
 var P=${pages.json},i=at==='/'?-1:(PAGE_COPY_INDEX)(at,P.map(function(e){return e[0]}));
-if(at==='/')shell(t.content);
+if(at==='/')taps(shell(t.content));
 else if(i>=0){var e=P[i],c=d.getElementById('${pages.templatePrefix}'+e[1]).content,f=c.querySelector('iframe');
 c.querySelector('.pc-title').textContent=e[2];f.title=e[2];f.src=e[3];
 var s=shell(c);s.inert=true;
@@ -66,7 +82,7 @@ d.body.appendChild(m)};
 addEventListener('error',function(e){var x=e.target;if(x===window||(x&&x.tagName==='SCRIPT'))fail()},true);
 setTimeout(fail,${START_TIMEOUT_MS})})()`;
   return (
-    `<style>${scope}{position:fixed;inset:0;z-index:10;overflow:hidden;pointer-events:none;background:#F7F6F4;font-family:Lato,sans-serif}\n${dashboardCss(scope, data.readingWidth)}\n${pageCopyCss(scope, pageData.readingWidth)}\n${failedCss}</style>` +
+    `<style>${scope}{position:fixed;inset:0;z-index:10;overflow:hidden;pointer-events:none;background:#F7F6F4;font-family:Lato,sans-serif}\n${scope}[${TAPS_ATTRIBUTE}]{pointer-events:auto}\n${dashboardCss(scope, data.readingWidth)}\n${pageCopyCss(scope, pageData.readingWidth)}\n${failedCss}</style>` +
     `<template id="${STATIC_SHELL_ID}-template">${dashboardMarkup(data)}</template>${pages.templates}` +
     `<script>${script.replace(/\n/g, '').replace('PAGE_COPY_INDEX', () => String(pageCopyIndex))}</script>`
   );

@@ -1,7 +1,8 @@
-import { useDeferredValue, useMemo, useState } from 'react';
+import { useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, StyleSheet, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 import { useAppRoot } from '../../shell/AppRootContext';
 import { useAppConfig } from '../../config/ConfigHolder';
+import { takeEarlyTap } from '../../platform/staticShell';
 import type { DashboardActivity } from '../../config/records';
 import type { AppTheme } from '../../config/theme';
 import { TOOLBAR_HEIGHT } from '../ActivityAppBar';
@@ -76,6 +77,19 @@ export function DashboardScreen({ activity }: { activity: DashboardActivity }) {
     [config, activity, services],
   );
 
+  const open = (element: DashboardElement | undefined) => {
+    if (element?.style.type === 'DashboardButtonStyle') {
+      void navigator.navigateTo(actionContext, element.style.activity);
+    }
+  };
+  // A tile tapped on the painted start screen before this screen was up opens now, once.
+  const openLatest = useRef(open);
+  useEffect(() => {
+    openLatest.current = open;
+  });
+  const isStart = activity.route === config.initialRoute;
+  useEffect(() => (isStart ? takeEarlyTap((index) => openLatest.current(elements[index])) : undefined), [isStart, elements]);
+
   const appBarHeight = TOOLBAR_HEIGHT + insets.top;
   const toolbarOpacity = scrollY.interpolate({ inputRange: [0, appBarHeight], outputRange: [1, 0], extrapolate: 'clamp' });
   // A screen pushed over this one hides it (no size at all on the web): the grid keeps its width
@@ -118,11 +132,7 @@ export function DashboardScreen({ activity }: { activity: DashboardActivity }) {
               theme={theme}
               width={gridWidth}
               windowHeight={window.height}
-              onOpen={(element) => {
-                if (element.style.type === 'DashboardButtonStyle') {
-                  void navigator.navigateTo(actionContext, element.style.activity);
-                }
-              }}
+              onOpen={open}
             />
           </Animated.ScrollView>
         );
