@@ -1,6 +1,6 @@
 // The figures measured in Chromium: start, opening a month page, and memory over open/back cycles.
 import { objectBytes, takeHeapSnapshot } from './heapSnapshot.mjs';
-import { armOpenProbe, deepLinkProbe, openFrameProbe, pageProbe, startProbe, usableProbe } from './probes.mjs';
+import { armOpenProbe, deepLinkProbe, openFrameProbe, pageProbe, startProbe, tapProbe, usableProbe } from './probes.mjs';
 
 export const VIEWPORT = { width: 412, height: 915 };
 export const CPU_THROTTLING = 4;
@@ -288,4 +288,86 @@ export async function measureMemory({ browser, appUrl, buttonName, pagePath, cyc
     }
   }
   return results;
+}
+
+const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** The static page's first contentful paint, from navigation start. */
+async function firstPaintOnce(browser, url) {
+  const run = await newRun(browser);
+  try {
+    await run.context.addInitScript(tapProbe, '');
+    await run.page.goto(url, { waitUntil: 'commit' });
+    return await run.report('firstPaint', `first paint of ${url}`);
+  } finally {
+    await run.context.close();
+  }
+}
+
+/** Where the tile's label is drawn on a phone: the painted copy draws it where the app does. */
+async function tilePoint(browser, appUrl, tileLabel) {
+  const run = await newRun(browser, { throttle: false });
+  try {
+    await run.page.goto(appUrl, { waitUntil: 'load' });
+    const tile = run.page.getByRole('button', { name: tileLabel, exact: true }).first();
+    await tile.waitFor({ state: 'visible', timeout: WAIT_MS });
+    const box = await tile.boundingBox();
+    if (!box) throw new Error(`the "${tileLabel}" tile has no box`);
+    return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  } finally {
+    await run.context.close();
+  }
+}
+
+/**
+ * One run of a reader who taps the tile at `at`: `'every'` taps every 16 ms from the navigation on
+ * until the page answers; `'first-paint'` taps once, as soon as the first tile picture is painted.
+ * Returns the answered tap's time and the month's first paint, from navigation start, or lost.
+ */
+async function tapOnce(browser, appUrl, { point, imagePath, pagePath, mode }) {
+  const run = await newRun(browser);
+  try {
+    await run.context.addInitScript(tapProbe, pagePath);
+    if (mode === 'first-paint') await run.context.addInitScript(startProbe, imagePath);
+    let answered;
+    void run.report('answered', 'an answered tap').then((t) => (answered = t), () => {});
+    await run.page.goto(appUrl, { waitUntil: 'commit' });
+    if (mode === 'every') {
+      const until = Date.now() + WAIT_MS;
+      while (answered === undefined && Date.now() < until) {
+        await run.page.mouse.click(point.x, point.y);
+        await sleep(16);
+      }
+    } else {
+      await run.report('start', 'first tile picture');
+      await run.page.mouse.click(point.x, point.y);
+    }
+    const month = await run.report('monthPainted', 'the month painted').catch(() => undefined);
+    return { answered, month };
+  } finally {
+    await run.context.close();
+  }
+}
+
+/**
+ * Taps as a reader makes them, against the static page's first paint: the first answered tap when
+ * tapping from the navigation on, and one tap at the first tile picture's paint to the month painted.
+ */
+export async function measureTaps({ browser, appUrl, baselineUrl, tileLabel, imagePath, pagePath, runs, log }) {
+  const point = await tilePoint(browser, appUrl, tileLabel);
+  const answered = [];
+  const month = [];
+  const baseline = [];
+  let lost = 0;
+  for (let i = 0; i < runs; i++) {
+    const every = await tapOnce(browser, appUrl, { point, imagePath, pagePath, mode: 'every' });
+    const once = await tapOnce(browser, appUrl, { point, imagePath, pagePath, mode: 'first-paint' });
+    baseline.push(await firstPaintOnce(browser, baselineUrl));
+    if (every.answered !== undefined) answered.push(every.answered);
+    if (once.month !== undefined) month.push(once.month);
+    else lost += 1;
+    const ms = (t) => (t === undefined ? 'lost' : `${t.toFixed(0)} ms`);
+    log(`taps run ${i + 1}/${runs}: first answered ${ms(every.answered)}, tap at first paint → month ${ms(once.month)}, static page painted ${baseline.at(-1).toFixed(0)} ms`);
+  }
+  return { answered, month, lost, baseline };
 }

@@ -165,3 +165,59 @@ export function deepLinkProbe(pagePath) {
   };
   requestAnimationFrame(tick);
 }
+
+/**
+ * Taps from the navigation on, in the app's window: its first paint; the first tap the page answered,
+ * as the pointerdown's event time: the tap that pressed a tile of the painted copy, or that had the app
+ * open a screen (its history entry written); and the month page's first contentful paint in the app's
+ * frame, in the app's clock. Times are from the app's navigation start. The frame is looked at only
+ * once a screen has opened (an init script does not reach a page that reuses its blank frame's window).
+ */
+export function tapProbe(pagePath) {
+  if (window.top !== window) return;
+  new PerformanceObserver((list, observer) => {
+    const fcp = list.getEntries().find((entry) => entry.name === 'first-contentful-paint');
+    if (!fcp) return;
+    observer.disconnect();
+    window.__benchReport('firstPaint', fcp.startTime);
+  }).observe({ type: 'paint', buffered: true });
+  let lastTap;
+  let answered = false;
+  addEventListener('pointerdown', (event) => (lastTap = event.timeStamp), { capture: true });
+  const monthPainted = () => {
+    for (const frame of document.querySelectorAll('iframe')) {
+      try {
+        const win = frame.contentWindow;
+        if (!win || win.location.pathname !== pagePath) continue;
+        const fcp = win.performance.getEntriesByType('paint').find((entry) => entry.name === 'first-contentful-paint');
+        if (fcp) return win.performance.timeOrigin + fcp.startTime - performance.timeOrigin;
+      } catch {
+        // Another origin's frame.
+      }
+    }
+    return undefined;
+  };
+  const watch = () => {
+    const t = monthPainted();
+    if (t === undefined) requestAnimationFrame(watch);
+    else window.__benchReport('monthPainted', t);
+  };
+  const answer = () => {
+    if (answered || lastTap === undefined) return;
+    answered = true;
+    window.__benchReport('answered', lastTap);
+  };
+  new MutationObserver((records) => {
+    if (records.some((r) => r.target instanceof Element && r.target.classList.contains('pressed'))) answer();
+  }).observe(document, { subtree: true, attributes: true, attributeFilter: ['class'] });
+  let watching = false;
+  const push = history.pushState.bind(history);
+  history.pushState = (data, unused, url) => {
+    answer();
+    push(data, unused, url);
+    if (!watching) {
+      watching = true;
+      requestAnimationFrame(watch);
+    }
+  };
+}

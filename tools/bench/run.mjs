@@ -9,14 +9,14 @@ import { buildWeb, projectRoot } from '../web/build.mjs';
 import { startServer } from '../web/serve.mjs';
 import { baselineHtml } from '../web/staticDashboard.mjs';
 import { STATIC_SHELL_ID } from '../web/staticShell.mjs';
-import { CPU_THROTTLING, VIEWPORT, measureDeepLink, measureMemory, measureOpen, measureStart } from './browserFigures.mjs';
+import { CPU_THROTTLING, VIEWPORT, measureDeepLink, measureMemory, measureOpen, measureStart, measureTaps } from './browserFigures.mjs';
 import { KINDS, measureFirstVisit } from './firstVisit.mjs';
 import { measureLighthouse } from './lighthouseFigures.mjs';
 import { measureSize } from './size.mjs';
 import { formatTable, median, summary } from './stats.mjs';
 
-const FIGURES = ['start', 'open', 'deeplink', 'bytes', 'memory', 'lighthouse', 'search', 'size'];
-const BROWSER_FIGURES = new Set(['start', 'open', 'deeplink', 'bytes', 'memory', 'lighthouse']);
+const FIGURES = ['start', 'taps', 'open', 'deeplink', 'bytes', 'memory', 'lighthouse', 'search', 'size'];
+const BROWSER_FIGURES = new Set(['start', 'taps', 'open', 'deeplink', 'bytes', 'memory', 'lighthouse']);
 // Its own export and bundler cache: a build of the browser tests or of another engineer is left alone.
 const WORK_DIR = path.join(os.tmpdir(), 'velmora-bench');
 const DIST = path.join(WORK_DIR, 'dist');
@@ -244,6 +244,24 @@ async function main() {
         });
         rows.push(ratioRow(`start: first tile painted (${CPU_THROTTLING}x CPU)`, app, baseline, '≤ 2.0x', (_m, r) => r <= 2));
         rows.push(ratioRow(`usable: own controls laid out (${CPU_THROTTLING}x CPU)`, usable, baseline, '≤ 5x', (_m, r) => r <= 5));
+      });
+
+      await figure('taps', async () => {
+        const { answered, month, lost, baseline } = await measureTaps({
+          ...common,
+          appUrl: server.url,
+          baselineUrl: `${origin}/${BASELINE_FILE}`,
+          tileLabel: OPEN_BUTTON,
+          imagePath: firstTile.image,
+          pagePath: OPEN_PAGE,
+        });
+        const cpu = `${CPU_THROTTLING}x CPU`;
+        if (answered.length) rows.push(ratioRow(`taps: first answered tap, tapping from navigation (${cpu})`, answered, baseline, '≤ 1.3x', (_m, r) => r <= 1.3));
+        else rows.push({ figure: 'taps: first answered tap', unit: 'ms', budget: '≤ 1.3x', verdict: 'MISS (never answered)' });
+        const row = month.length
+          ? ratioRow(`taps: one tap at first paint → month painted (${cpu})`, month, baseline, '≤ 5x, never lost', (_m, r) => r <= 5 && lost === 0)
+          : { figure: 'taps: one tap at first paint → month painted', unit: 'ms', budget: '≤ 5x, never lost', verdict: 'MISS' };
+        rows.push({ ...row, figure: `${row.figure}, lost ${lost} of ${options.runs}` });
       });
 
       await figure('open', async () => {
