@@ -1,4 +1,5 @@
 // npm run bench: builds the web export once, serves it with a static baseline page, and prints the figures.
+import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -12,10 +13,10 @@ import { STATIC_SHELL_ID } from '../web/staticShell.mjs';
 import { CPU_THROTTLING, VIEWPORT, measureDeepLink, measureMemory, measureOpen, measureStart, measureTaps } from './browserFigures.mjs';
 import { KINDS, measureFirstVisit } from './firstVisit.mjs';
 import { measureLighthouse } from './lighthouseFigures.mjs';
-import { measureSize } from './size.mjs';
+import { measurePhoneExport, measureSize } from './size.mjs';
 import { formatTable, median, summary } from './stats.mjs';
 
-const FIGURES = ['start', 'taps', 'open', 'deeplink', 'bytes', 'memory', 'lighthouse', 'search', 'size'];
+const FIGURES = ['start', 'taps', 'open', 'deeplink', 'bytes', 'memory', 'lighthouse', 'search', 'size', 'phone'];
 const BROWSER_FIGURES = new Set(['start', 'taps', 'open', 'deeplink', 'bytes', 'memory', 'lighthouse']);
 // Its own export and bundler cache: a build of the browser tests or of another engineer is left alone.
 const WORK_DIR = path.join(os.tmpdir(), 'velmora-bench');
@@ -24,7 +25,8 @@ const BASELINE_FILE = 'bench-baseline.html';
 const OPEN_BUTTON = 'Ianuarie 2023';
 const OPEN_ROUTE = '/htmlarchive_1670570622_0e07efb02e';
 const OPEN_PAGE = `/downloaded_assets${OPEN_ROUTE}/index.html`;
-const INITIAL_JS_BUDGET = 200 * 1024;
+const INITIAL_JS_BUDGET = 170 * 1024;
+const ANDROID_BUNDLE_BUDGET = 4.5e6;
 const HEAP_GROWTH_BUDGET = 1.02;
 
 const USAGE = `usage: npm run bench -- [--runs N] [--cycles N] [--only ${FIGURES.join(',')}] [--reuse-build]
@@ -243,7 +245,7 @@ async function main() {
           shellId: STATIC_SHELL_ID,
         });
         rows.push(ratioRow(`start: first tile painted (${CPU_THROTTLING}x CPU)`, app, baseline, '≤ 2.0x', (_m, r) => r <= 2));
-        rows.push(ratioRow(`usable: own controls laid out (${CPU_THROTTLING}x CPU)`, usable, baseline, '≤ 5x', (_m, r) => r <= 5));
+        rows.push(ratioRow(`usable: own controls laid out (${CPU_THROTTLING}x CPU)`, usable, baseline, '≤ 3x quiet, ≤ 4x loaded', (_m, r) => r <= 3));
       });
 
       await figure('taps', async () => {
@@ -267,7 +269,7 @@ async function main() {
       await figure('open', async () => {
         const { app, baseline } = await measureOpen({ ...common, origin, appUrl: server.url, buttonName: OPEN_BUTTON, pagePath: OPEN_PAGE });
         rows.push(
-          ratioRow(`open: "${OPEN_BUTTON}" tap to page (${CPU_THROTTLING}x CPU)`, app, baseline, '≤ 1.5x, < 300 ms', (m, r) => r <= 1.5 && m < 300),
+          ratioRow(`open: "${OPEN_BUTTON}" tap to page (${CPU_THROTTLING}x CPU)`, app, baseline, '≤ 1.3x', (_m, r) => r <= 1.3),
         );
       });
 
@@ -319,7 +321,7 @@ async function main() {
           const mobile = r.preset === 'mobile';
           const name = `lighthouse ${r.preset}, ${r.page}`;
           const one = (figure, unit, value, budget = '–', verdict = 'info') => ({ figure, unit, median: value, min: value, max: value, budget, verdict });
-          rows.push(one(`${name}: performance`, 'score', r.score, mobile ? '≥ 95' : '–', mobile ? (r.score >= 95 ? 'pass' : 'MISS') : 'info'));
+          rows.push(one(`${name}: performance`, 'score', r.score, mobile ? '≥ 98' : '–', mobile ? (r.score >= 98 ? 'pass' : 'MISS') : 'info'));
           rows.push(one(`${name}: LCP`, 'ms', r.lcp));
           rows.push(one(`${name}: TBT`, 'ms', r.tbt));
           rows.push(one(`${name}: CLS`, 'shift', r.cls));
@@ -345,11 +347,27 @@ async function main() {
       const one = (figure, value) => ({ figure, ...info, median: value, min: value, max: value });
       rows.push({
         ...one('size: initial JS, gzip -9', size.initialGzip),
-        budget: '≤ 200 KiB',
+        budget: '≤ 170 KiB',
         verdict: size.initialGzip <= INITIAL_JS_BUDGET ? 'pass' : 'MISS',
       });
+      rows.push(one('size: initial JS, brotli as served', size.initialBrotli));
       rows.push(one('size: initial JS, raw', size.initialRaw));
       rows.push(one(`size: all JS (${size.totalFiles} files), gzip -9`, size.totalGzip));
+    });
+    await figure('phone', async () => {
+      const outDir = path.join(WORK_DIR, 'export-android');
+      fs.rmSync(outDir, { recursive: true, force: true });
+      log('exporting the Android bundle');
+      const exported = spawnSync(path.join(projectRoot, 'node_modules', '.bin', 'expo'), ['export', '--platform', 'android', '--output-dir', outDir], {
+        cwd: projectRoot,
+        env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' },
+        encoding: 'utf8',
+      });
+      if (exported.status !== 0) throw new Error(`expo export failed: ${(exported.stderr || exported.stdout || '').slice(-400)}`);
+      const phone = measurePhoneExport(outDir, 'android');
+      const one = (figure, value, budget = '–', verdict = 'info') => ({ figure, unit: 'bytes', median: value, min: value, max: value, budget, verdict });
+      rows.push(one('phone: Android bundle (Hermes bytecode)', phone.bundleBytes, '≤ 4.5 MB', phone.bundleBytes <= ANDROID_BUNDLE_BUDGET ? 'pass' : 'MISS'));
+      rows.push(one(`phone: Android export assets (${phone.assetFiles} files)`, phone.assetBytes));
     });
   } finally {
     await cleanUp();

@@ -5,6 +5,12 @@ import zlib from 'node:zlib';
 
 const gzipSize = (buffer) => zlib.gzipSync(buffer, { level: 9 }).length;
 
+/** What the server sends a browser that takes brotli: the export's precompressed copy, if it has one. */
+function brotliSize(file, buffer) {
+  if (fs.existsSync(`${file}.br`)) return Math.min(fs.statSync(`${file}.br`).size, buffer.length);
+  return Math.min(zlib.brotliCompressSync(buffer).length, buffer.length);
+}
+
 /** Addresses of the <script src> tags of an HTML text, in order. */
 export function scriptSources(html) {
   return [...html.matchAll(/<script\b[^>]*\bsrc\s*=\s*["']([^"']+)["'][^>]*>/gi)].map((m) => m[1]);
@@ -35,8 +41,9 @@ export function measureSize(root) {
   const sources = scriptSources(fs.readFileSync(indexFile, 'utf8'));
   if (sources.length === 0) throw new Error('size: index.html loads no script file');
   const initial = sources.map((src) => {
-    const data = fs.readFileSync(fileOfSource(root, src));
-    return { src, raw: data.length, gzip: gzipSize(data) };
+    const file = fileOfSource(root, src);
+    const data = fs.readFileSync(file);
+    return { src, raw: data.length, gzip: gzipSize(data), brotli: brotliSize(file, data) };
   });
   const all = jsFiles(root).map((file) => {
     const data = fs.readFileSync(file);
@@ -47,8 +54,26 @@ export function measureSize(root) {
     initial,
     initialRaw: sum(initial, 'raw'),
     initialGzip: sum(initial, 'gzip'),
+    initialBrotli: sum(initial, 'brotli'),
     totalFiles: all.length,
     totalRaw: sum(all, 'raw'),
     totalGzip: sum(all, 'gzip'),
   };
+}
+
+function filesUnder(dir) {
+  if (!fs.existsSync(dir)) return [];
+  return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const full = path.join(dir, entry.name);
+    return entry.isDirectory() ? filesUnder(full) : [full];
+  });
+}
+
+/** Sizes of a phone export (`expo export --platform P`): its bundle (Hermes bytecode) and its assets. */
+export function measurePhoneExport(outDir, platform) {
+  const bundles = filesUnder(path.join(outDir, '_expo', 'static', 'js', platform)).filter((file) => /\.(hbc|js)$/.test(file));
+  if (bundles.length === 0) throw new Error(`size: the ${platform} export in ${outDir} has no bundle`);
+  const bytes = (files) => files.reduce((total, file) => total + fs.statSync(file).size, 0);
+  const assets = filesUnder(path.join(outDir, 'assets'));
+  return { bundleBytes: bytes(bundles), assetBytes: bytes(assets), assetFiles: assets.length };
 }
