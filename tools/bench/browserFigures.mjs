@@ -150,12 +150,21 @@ async function openOnce(browser, appUrl, buttonName, pagePath) {
   }
 }
 
-async function pageOnce(browser, pageUrl) {
+/**
+ * The month page loaded on its own, navigation start to its first content painted. With `warm`,
+ * the page was loaded once before in the same browser, so its files come from the cache as the
+ * app's do from its offline worker.
+ */
+async function pageOnce(browser, pageUrl, { warm = false } = {}) {
   const run = await newRun(browser);
   try {
+    if (warm) {
+      await run.page.goto(pageUrl, { waitUntil: 'load' });
+      await settle(run.page);
+    }
     await run.context.addInitScript(pageProbe);
     await run.page.goto(pageUrl, { waitUntil: 'commit' });
-    return await run.report('page', `first heading of ${pageUrl}`);
+    return await run.report('page', `first content of ${pageUrl}`);
   } finally {
     await run.context.close();
   }
@@ -168,7 +177,8 @@ export async function measureOpen({ browser, origin, appUrl, buttonName, pagePat
   for (let i = 0; i < runs; i++) {
     const { ms, parts, controlled } = await openOnce(browser, appUrl, buttonName, pagePath);
     app.push(ms);
-    baseline.push(await pageOnce(browser, pageUrl));
+    // The app opens the page from its warm cache; the page alone gets the same footing.
+    baseline.push(await pageOnce(browser, pageUrl, { warm: controlled }));
     const worker = controlled ? ', app under its offline worker' : '';
     const at = (t) => (t === undefined ? '–' : `${t.toFixed(0)} ms`);
     log(

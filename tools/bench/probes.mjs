@@ -30,21 +30,17 @@ export function startProbe(imagePath) {
 }
 
 /**
- * Month page loaded on its own: navigation start to the first frame painted with its first heading,
- * found the same way as in the app (animation-frame loop, time taken after that frame's rendering).
+ * Month page loaded on its own: navigation start to its first contentful paint, the first frame
+ * with content a reader sees (its first heading is for screen readers only, drawn 1 px and clipped).
  */
 export function pageProbe() {
   if (window.top !== window) return;
-  const tick = () => {
-    if (document.querySelector('h1')) {
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => window.__benchReport('page', performance.now());
-      channel.port2.postMessage(0);
-      return;
-    }
-    requestAnimationFrame(tick);
-  };
-  requestAnimationFrame(tick);
+  new PerformanceObserver((list, observer) => {
+    const fcp = list.getEntries().find((entry) => entry.name === 'first-contentful-paint');
+    if (!fcp) return;
+    observer.disconnect();
+    window.__benchReport('page', fcp.startTime);
+  }).observe({ type: 'paint', buffered: true });
 }
 
 /**
@@ -76,23 +72,18 @@ export function armOpenProbe() {
 
 /**
  * Month page opened in the app, the page's side (an init script, so it runs in the page's own
- * document as it starts): when its document starts, and the first frame painted with its first
- * heading, found as pageProbe finds it. Same-origin frames are painted with the app's own frames.
+ * document as it starts): when its document starts, and its first contentful paint, as pageProbe
+ * times it. Same-origin frames are painted with the app's own frames.
  */
 export function openFrameProbe(pagePath) {
   if (window.top === window || location.pathname !== pagePath) return;
-  const at = () => performance.timeOrigin + performance.now();
-  window.__benchReport('openDocument', at());
-  const tick = () => {
-    if (document.querySelector('h1')) {
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => window.__benchReport('openPainted', at());
-      channel.port2.postMessage(0);
-      return;
-    }
-    requestAnimationFrame(tick);
-  };
-  requestAnimationFrame(tick);
+  window.__benchReport('openDocument', performance.timeOrigin + performance.now());
+  new PerformanceObserver((list, observer) => {
+    const fcp = list.getEntries().find((entry) => entry.name === 'first-contentful-paint');
+    if (!fcp) return;
+    observer.disconnect();
+    window.__benchReport('openPainted', performance.timeOrigin + fcp.startTime);
+  }).observe({ type: 'paint', buffered: true });
 }
 
 /**
