@@ -13,6 +13,7 @@ import { STATIC_SHELL_ID } from '../web/staticShell.mjs';
 import { CPU_THROTTLING, VIEWPORT, measureDeepLink, measureMemory, measureOpen, measureStart, measureTaps } from './browserFigures.mjs';
 import { KINDS, measureFirstVisit } from './firstVisit.mjs';
 import { measureLighthouse } from './lighthouseFigures.mjs';
+import { measureSearchInBrowser } from './searchInBrowser.mjs';
 import { measurePhoneExport, measureSize } from './size.mjs';
 import { formatTable, median, summary } from './stats.mjs';
 
@@ -183,7 +184,7 @@ async function main() {
   const started = Date.now();
   const wantsBrowser = options.figures.some((f) => BROWSER_FIGURES.has(f));
   // Before the build, so a missing browser is reported at once.
-  const executablePath = wantsBrowser ? findChromium() : undefined;
+  const executablePath = wantsBrowser || options.figures.includes('search') ? findChromium() : undefined;
   const needsExport = wantsBrowser || options.figures.includes('size');
   const dist = needsExport ? build(options.reuseBuild) : undefined;
 
@@ -211,6 +212,11 @@ async function main() {
   const onSignal = (signal) => {
     console.error(`bench: ${signal}, closing the browser and the server`);
     void cleanUp().finally(() => process.exit(130));
+  };
+  /** The bench's browser, or one of its own for a figure that needs no served build. */
+  const searchBrowser = async () => {
+    browser ??= await chromium.launch({ executablePath, headless: true, args: launchArgs() });
+    return browser;
   };
   process.once('SIGINT', onSignal);
   process.once('SIGTERM', onSignal);
@@ -338,6 +344,11 @@ async function main() {
       const queries = bench.generatedQueries(bench.generatedActivities(1000), runs[0].perQueryMs.length);
       log(`search: ${runs[0].perQueryMs.length} queries a run over 1,000 activities (Node, not throttled); median by length: ${searchByLength(runs, queries)}`);
       rows.push(...searchRows(runs));
+      // The same activities and queries in the browser, on a phone's CPU.
+      const activities = bench.generatedActivities(1000);
+      const browserRuns = await measureSearchInBrowser({ browser: await searchBrowser(), activities, queries, runs: options.runs });
+      const inBrowser = searchRows(browserRuns.results).map((row) => ({ ...row, figure: row.figure.replace('search:', `search, browser at ${browserRuns.cpu}x CPU:`) }));
+      rows.push(...inBrowser);
     });
 
     await figure('size', async () => {
