@@ -133,25 +133,43 @@ export function acceptedEncodings(header) {
 const compressedCache = new Map();
 const MAX_RUNTIME_COMPRESS = 16 * 1024 * 1024;
 
+function readOrNull(file) {
+  try {
+    return fs.readFileSync(file);
+  } catch (err) {
+    if (absent(err)) return null;
+    throw err;
+  }
+}
+
+/** A copy of the file compressed here, or null when the file has gone since it was looked up. */
 function compressedBody(file, stat, encoding) {
   const key = `${file}\0${encoding}`;
   const hit = compressedCache.get(key);
   if (hit && hit.size === stat.size && hit.mtimeMs === stat.mtimeMs) return hit.body;
-  const body = compress(encoding, fs.readFileSync(file), { fast: true });
+  const data = readOrNull(file);
+  if (!data) return null;
+  const body = compress(encoding, data, { fast: true });
   compressedCache.set(key, { size: stat.size, mtimeMs: stat.mtimeMs, body });
   return body;
 }
 
-/** What to send for a file: a precompressed sibling, a copy compressed here, or the file itself. */
+/**
+ * What to send for a file: a precompressed sibling, a copy compressed here, or the file itself;
+ * null when the file vanished while it was being chosen.
+ */
 function chooseBody(req, file, stat) {
   if (!isCompressible(file)) return { path: file, size: stat.size };
   const accepted = acceptedEncodings(req.headers['accept-encoding']);
   for (const { name, suffix } of ENCODINGS) {
     if (!accepted.has(name)) continue;
     const sibling = freshSibling(file, suffix, stat);
-    if (sibling) return { path: sibling, size: fs.statSync(sibling).size, encoding: name };
+    // A sibling that went after it was found leaves the next way to send the file.
+    const siblingStat = sibling && statOrNull(sibling);
+    if (siblingStat?.isFile()) return { path: sibling, size: siblingStat.size, encoding: name };
     if (stat.size <= MAX_RUNTIME_COMPRESS) {
       const body = compressedBody(file, stat, name);
+      if (!body) return null;
       return { buffer: body, size: body.length, encoding: name };
     }
   }
@@ -178,6 +196,7 @@ function serveFile(req, res, { file, stat }, urlPath) {
     return res.end();
   }
   const body = chooseBody(req, file, stat);
+  if (!body) return send(res, 404, 'Not found\n');
   if (body.encoding) headers['Content-Encoding'] = body.encoding;
   headers['Content-Length'] = body.size;
   if (req.method === 'HEAD') {
@@ -190,7 +209,13 @@ function serveFile(req, res, { file, stat }, urlPath) {
   }
   // Opened before the head is sent, so a file that has vanished is still an error answer.
   const stream = fs.createReadStream(body.path);
-  stream.once('open', () => {
+  stream.once('open', (fd) => {
+    // The bytes sent are the file as opened, which may differ from the one looked up.
+    try {
+      headers['Content-Length'] = fs.fstatSync(fd).size;
+    } catch {
+      // The size looked up stands.
+    }
     res.writeHead(200, headers);
     stream.pipe(res);
   });

@@ -212,6 +212,88 @@ describe('file-system errors answer the request and the server keeps serving', (
   });
 });
 
+describe('a file that vanishes while it is served is a 404, on every way of sending it', () => {
+  const root = () => path.join(tmp, 'dist');
+  const TEXT = '<p>a page that is long enough to be worth compressing</p>\n'.repeat(40);
+  afterEach(() => jest.restoreAllMocks());
+
+  /** The file and its compressed copies are removed as soon as the server has looked up `trigger`. */
+  const removeOnStat = (trigger: string, files: string[]) => {
+    const real = fs.statSync;
+    jest.spyOn(fs, 'statSync').mockImplementation(((p: fs.PathLike, o?: fs.StatSyncOptions) => {
+      const st = real(p, o);
+      if (String(p).endsWith(trigger)) for (const f of files) fs.rmSync(f, { force: true });
+      return st;
+    }) as typeof fs.statSync);
+  };
+
+  test.each<[string, string, string, string]>([
+    ['as it is', 'gone.png', '', 'gone.png'],
+    ['compressed on the fly', 'gone.html', 'br', 'gone.html'],
+    ['precompressed', 'gone.js', 'gzip, br', 'gone.js.br'],
+  ])('%s', async (_way, name, encoding, trigger) => {
+    const file = path.join(root(), 'assets', name);
+    const files = [file, `${file}.br`, `${file}.gz`];
+    const put = () => {
+      fs.writeFileSync(file, TEXT);
+      if (name.endsWith('.js')) for (const { suffix, zip } of [{ suffix: '.br', zip: zlib.brotliCompressSync }, { suffix: '.gz', zip: zlib.gzipSync }]) fs.writeFileSync(file + suffix, zip(TEXT));
+    };
+    put();
+    removeOnStat(trigger, files);
+    const res = await get(server.url, `/assets/${name}`, encoding ? { 'accept-encoding': encoding } : {});
+    expect(res.status).toBe(404);
+    jest.restoreAllMocks();
+    put();
+    expect((await get(server.url, `/assets/${name}`)).status).toBe(200);
+  });
+
+  test('a file deleted and written again during many requests is sent whole or not found, never an error', async () => {
+    const names = ['churn.html', 'churn.js', 'churn.png'];
+    // Written whole and moved into place, as a deploy does: a reader sees the old file or the new one.
+    const write = (file: string, data: string | Buffer) => {
+      fs.writeFileSync(`${file}.tmp`, data);
+      fs.renameSync(`${file}.tmp`, file);
+    };
+    const put = (name: string) => {
+      const file = path.join(root(), 'assets', name);
+      write(file, TEXT);
+      if (name.endsWith('.js')) write(`${file}.br`, zlib.brotliCompressSync(TEXT));
+    };
+    const remove = (name: string) => {
+      const file = path.join(root(), 'assets', name);
+      for (const f of [file, `${file}.br`]) fs.rmSync(f, { force: true });
+    };
+    names.forEach(put);
+    let churning = true;
+    const churn = (async () => {
+      for (let i = 0; churning; i++) {
+        const name = names[i % names.length]!;
+        remove(name);
+        await new Promise((resolve) => setImmediate(resolve));
+        put(name);
+        await new Promise((resolve) => setImmediate(resolve));
+      }
+    })();
+    const statuses = new Set<number>();
+    try {
+      for (let round = 0; round < 100; round++) {
+        const answers = await Promise.all(names.map((name) => get(server.url, `/assets/${name}`, { 'accept-encoding': 'br' })));
+        for (const a of answers) {
+          statuses.add(a.status);
+          if (a.status === 200) {
+            const body = a.headers['content-encoding'] === 'br' ? zlib.brotliDecompressSync(a.raw).toString() : a.body;
+            expect(body).toBe(TEXT);
+          }
+        }
+      }
+    } finally {
+      churning = false;
+      await churn;
+    }
+    expect([...statuses].filter((s) => s !== 200 && s !== 404)).toEqual([]);
+  });
+});
+
 test('moves to the next port when the first is busy', async () => {
   const first = await startServer({ root: path.join(tmp, 'dist'), port: 0 });
   const port = Number(new URL(first.url).port);
