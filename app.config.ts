@@ -57,10 +57,24 @@ export function slugOf(title: string): string {
 }
 
 type Env = Record<string, string | undefined>;
+type SettingRules = typeof import('./src/config/settingRules');
+
+// The forms of the build settings and the release gate, shared with the app and the configuration check.
+let rules: SettingRules | undefined;
+function settingRules(): SettingRules {
+  if (rules) return rules;
+  try {
+    // A test runner compiles TypeScript itself (and tsx's require is not at home in its module registry).
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    rules = require('./src/config/settingRules') as SettingRules;
+  } catch {
+    rules = tsxRequire('./src/config/settingRules.ts', __filename) as SettingRules;
+  }
+  return rules;
+}
 
 function setting(env: Env, name: string): string | undefined {
-  const value = (env[name] ?? '').trim();
-  return value === '' ? undefined : value;
+  return settingRules().settingValue(env, name);
 }
 
 // Google's documented sample AdMob app ids: they serve test ads only, so a build
@@ -70,18 +84,16 @@ export const SAMPLE_ADMOB_APP_IDS = {
   ios: 'ca-app-pub-3940256099942544~1458002511',
 };
 
-function admobAppId(env: Env, name: string, fallback: string): string {
+/** The app id of the settings; a missing or malformed one is the sample id (a production build has stopped by then). */
+function admobAppId(env: Env, name: 'ADMOB_ANDROID_APP_ID' | 'ADMOB_IOS_APP_ID', fallback: string): string {
   const value = setting(env, name);
-  if (value === undefined) return fallback;
-  if (!/^ca-app-pub-\d{16}~\d{10}$/.test(value)) {
-    throw new Error(`app.config.ts: ${name} must look like ca-app-pub-<16 digits>~<10 digits>`);
-  }
-  return value;
+  return value !== undefined && settingRules().isWellFormed(name, value) ? value : fallback;
 }
 
 // ---------------------------------------------------------------------------
-// Build profiles (eas.json): a production build must carry the app's own ids and
-// keys; development and preview builds may go without and use test ids.
+// Build profiles (eas.json): a production build must carry the app's own ids,
+// keys, addresses and files; development and preview builds may go without,
+// and a value not of its form counts as missing there.
 
 export const BUILD_PROFILES = ['development', 'preview', 'production'] as const;
 export type BuildProfile = (typeof BUILD_PROFILES)[number];
@@ -92,50 +104,33 @@ export type BuildProfile = (typeof BUILD_PROFILES)[number];
  * either is a development build.
  */
 export function buildProfile(env: Env): BuildProfile {
-  const name = setting(env, 'EXPO_PUBLIC_BUILD_PROFILE') ?? setting(env, 'EAS_BUILD_PROFILE') ?? 'development';
-  if (!(BUILD_PROFILES as readonly string[]).includes(name)) {
+  const profile = settingRules().buildProfileIn(env);
+  if (profile === undefined) {
+    const name = setting(env, 'EXPO_PUBLIC_BUILD_PROFILE') ?? setting(env, 'EAS_BUILD_PROFILE');
     throw new Error(
       `app.config.ts: unknown build profile "${name}"; set EXPO_PUBLIC_BUILD_PROFILE to development, preview or production in its eas.json env`,
     );
   }
-  return name as BuildProfile;
+  return profile;
 }
-
-/** Google's sample ads publisher: its app ids and units serve test ads only. */
-const SAMPLE_PUBLISHER = 'ca-app-pub-3940256099942544';
 
 /**
- * The settings a release needs that this build lacks, each as its name and what
- * is wrong ("missing", a sample id, a malformed id). Values are never shown.
+ * Stops a production build that lacks a release setting or has one not of its
+ * form; other builds say what they go without. Values are never shown.
  */
-export function missingReleaseSettings(env: Env): string[] {
-  const problems: string[] = [];
-  const adId = (name: string, form: RegExp, formText: string) => {
-    const value = setting(env, name);
-    if (value === undefined) problems.push(`${name} (missing)`);
-    else if (value.startsWith(SAMPLE_PUBLISHER)) problems.push(`${name} (Google's sample id, test ads only)`);
-    else if (!form.test(value)) problems.push(`${name} (not of the form ${formText})`);
-  };
-  adId('ADMOB_ANDROID_APP_ID', /^ca-app-pub-\d{16}~\d{10}$/, 'ca-app-pub-<16 digits>~<10 digits>');
-  adId('ADMOB_IOS_APP_ID', /^ca-app-pub-\d{16}~\d{10}$/, 'ca-app-pub-<16 digits>~<10 digits>');
-  adId('EXPO_PUBLIC_ADMOB_BANNER_UNIT_ID', /^ca-app-pub-\d{16}\/\d{10}$/, 'ca-app-pub-<16 digits>/<10 digits>');
-  for (const name of ['EXPO_PUBLIC_FLURRY_ANDROID_KEY', 'EXPO_PUBLIC_FLURRY_IOS_KEY', 'EXPO_PUBLIC_SENTRY_DSN']) {
-    if (setting(env, name) === undefined) problems.push(`${name} (missing)`);
+export function checkReleaseSettings(env: Env, warn: (message: string) => void): BuildProfile {
+  const profile = buildProfile(env);
+  const { faults, warnings } = settingRules().reviewBuildSettings(env);
+  const list = (problems: readonly { setting: string; text: string }[]) =>
+    problems.map((p) => settingRules().describeProblem(p)).join('; ');
+  if (faults.length > 0) throw new Error(`app.config.ts: a production build needs these build settings: ${list(faults)}`);
+  if (warnings.length > 0) {
+    warn(
+      `app.config.ts: this ${profile} build goes on without: ${list(warnings)}. ` +
+        `Missing AdMob ids are Google's sample ids${profile === 'development' ? ' and a missing banner unit is its sample unit' : ''} (test ads).`,
+    );
   }
-  return problems;
-}
-
-/** Stops a production build that lacks a release setting; other builds say what they go without. */
-export function checkReleaseSettings(profile: BuildProfile, env: Env, warn: (message: string) => void): void {
-  const problems = missingReleaseSettings(env);
-  if (problems.length === 0) return;
-  if (profile === 'production') {
-    throw new Error(`app.config.ts: a production build needs these build settings: ${problems.join('; ')}`);
-  }
-  warn(
-    `app.config.ts: this ${profile} build goes on without: ${problems.join('; ')}. ` +
-      `Missing AdMob ids are Google's sample ids${profile === 'development' ? ' and a missing banner unit is its sample unit' : ''} (test ads).`,
-  );
+  return profile;
 }
 
 /**
@@ -145,13 +140,18 @@ export function checkReleaseSettings(profile: BuildProfile, env: Env, warn: (mes
  * and never written into the config.
  */
 function sentryPlugin(env: Env): [string, Record<string, string>] | undefined {
-  if (!setting(env, 'SENTRY_AUTH_TOKEN')) return undefined;
+  // SENTRY_UPLOAD=off: this release goes without the upload, even with a token at hand.
+  if (!setting(env, 'SENTRY_AUTH_TOKEN') || setting(env, 'SENTRY_UPLOAD') === 'off') return undefined;
   const organization = setting(env, 'SENTRY_ORG');
   const project = setting(env, 'SENTRY_PROJECT');
   if (!organization || !project) {
     throw new Error('app.config.ts: SENTRY_AUTH_TOKEN is set, so SENTRY_ORG and SENTRY_PROJECT are needed too');
   }
   const url = setting(env, 'SENTRY_URL');
+  // Not of their form (a build that goes on has said so): no upload, rather than the token sent elsewhere.
+  const { isWellFormed } = settingRules();
+  if (!isWellFormed('SENTRY_ORG', organization) || !isWellFormed('SENTRY_PROJECT', project)) return undefined;
+  if (url !== undefined && !isWellFormed('SENTRY_URL', url)) return undefined;
   return ['@sentry/react-native/expo', { organization, project, ...(url ? { url } : {}) }];
 }
 
@@ -170,7 +170,7 @@ export function makeConfig(
   warn: (message: string) => void = warnOnce,
 ): ExpoConfig {
   const { title, appId, version, buildNumber } = identity;
-  checkReleaseSettings(buildProfile(env), env, warn);
+  checkReleaseSettings(env, warn);
   const trackingText = `Your answer decides whether the ads in ${title} may be chosen for you.`;
   const sentry = sentryPlugin(env);
   return {

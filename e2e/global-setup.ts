@@ -13,8 +13,10 @@ import { startServer } from '../tools/web/serve.mjs';
 export const TEST_BUILD_SETTINGS = {
   EXPO_PUBLIC_HUB_LINK: 'https://hub.example.test/hub/0123456789abcdef0123456789abcdef/',
   EXPO_PUBLIC_WEBSITE_URL: 'https://www.example.test/icoana-zilei',
-  // Google's published sample banner unit: the web build draws its labelled test banner for it.
-  EXPO_PUBLIC_ADMOB_BANNER_UNIT_ID: 'ca-app-pub-3940256099942544/6300978111',
+  // Google's published sample banner units: the web build takes the Android one and draws its
+  // labelled test banner for it.
+  EXPO_PUBLIC_ADMOB_BANNER_UNIT_ID_ANDROID: 'ca-app-pub-3940256099942544/6300978111',
+  EXPO_PUBLIC_ADMOB_BANNER_UNIT_ID_IOS: 'ca-app-pub-3940256099942544/2934735716',
   EXPO_PUBLIC_PING_SERVICE_URL: 'https://ping.example.test',
   EXPO_PUBLIC_PING_INSTALL_ID: '3f2b6c1e-0000-4000-8000-000000000001',
 } as const;

@@ -1,8 +1,13 @@
+import { SAMPLE_BANNER_AD_UNIT_IDS, wellFormedOrEmpty, type BuildProfile } from './settingRules';
+
+export { SAMPLE_BANNER_AD_UNIT_IDS, type BuildProfile };
+
 /**
  * Secrets and endpoints of a build. They are inlined from EXPO_PUBLIC_*
  * environment variables when the app is bundled (see .env.example) and are
  * never committed or printed. A missing value is the empty text, which turns
- * the feature that needs it off.
+ * the feature that needs it off; so is a value not of its setting's form
+ * (the configuration check names it, and a production build refuses it).
  *
  * Each variable is read with a literal `process.env.NAME` so the bundler can
  * inline it.
@@ -18,16 +23,9 @@ export interface BuildSettings {
   readonly websiteUrl: string;
 }
 
-function clean(value: string | undefined): string {
-  return (value ?? '').trim();
-}
-
-/** The kind of build (the cloud build profiles): development, preview or production. */
-export type BuildProfile = 'development' | 'preview' | 'production';
-
-/** Unset (a local run, the web edition) is a development build. */
+/** Unset or unknown (a local run, the web edition) is a development build. */
 export function buildProfileOf(value: string | undefined): BuildProfile {
-  const profile = clean(value);
+  const profile = wellFormedOrEmpty('EXPO_PUBLIC_BUILD_PROFILE', value);
   return profile === 'preview' || profile === 'production' ? profile : 'development';
 }
 
@@ -35,33 +33,38 @@ export function readBuildProfile(): BuildProfile {
   return buildProfileOf(process.env.EXPO_PUBLIC_BUILD_PROFILE);
 }
 
-/** Google's sample banner units: they serve test ads only, as Google asks for while an app is developed. */
-export const SAMPLE_BANNER_AD_UNIT_IDS = Object.freeze({
-  android: 'ca-app-pub-3940256099942544/6300978111',
-  ios: 'ca-app-pub-3940256099942544/2934735716',
-});
-
 /**
- * The build's own banner unit; a development build without one takes Google's
- * sample unit, so a fresh build shows the test banner rather than an empty slot.
- * Preview and production builds without one have no banner.
+ * The build's own banner unit for the platform; a development build without
+ * one takes Google's sample unit, so a fresh build shows the test banner rather
+ * than an empty slot. Preview and production builds without one have no banner.
  */
 export function bannerAdUnitIdFor(configured: string | undefined, profile: BuildProfile, os: string | undefined): string {
-  const own = clean(configured);
+  const platform = os === 'ios' ? 'IOS' : 'ANDROID';
+  const own = wellFormedOrEmpty(`EXPO_PUBLIC_ADMOB_BANNER_UNIT_ID_${platform}`, configured);
   if (own !== '' || profile !== 'development') return own;
   return os === 'ios' ? SAMPLE_BANNER_AD_UNIT_IDS.ios : SAMPLE_BANNER_AD_UNIT_IDS.android;
 }
 
+/**
+ * An AdMob unit belongs to one app, so each platform has its own. The web
+ * edition, whose stand-in draws a labelled test banner, takes the Android one.
+ * (EXPO_OS is the platform the bundle is made for; the other branch is dropped.)
+ */
+function configuredBannerUnit(): string | undefined {
+  return process.env.EXPO_OS === 'ios'
+    ? process.env.EXPO_PUBLIC_ADMOB_BANNER_UNIT_ID_IOS
+    : process.env.EXPO_PUBLIC_ADMOB_BANNER_UNIT_ID_ANDROID;
+}
+
 export function readBuildSettings(): BuildSettings {
   return {
-    flurryAndroidKey: clean(process.env.EXPO_PUBLIC_FLURRY_ANDROID_KEY),
-    flurryIosKey: clean(process.env.EXPO_PUBLIC_FLURRY_IOS_KEY),
-    crashReportDsn: clean(process.env.EXPO_PUBLIC_SENTRY_DSN),
-    // EXPO_OS is the platform the bundle is made for.
-    bannerAdUnitId: bannerAdUnitIdFor(process.env.EXPO_PUBLIC_ADMOB_BANNER_UNIT_ID, readBuildProfile(), process.env.EXPO_OS),
-    pingServiceUrl: clean(process.env.EXPO_PUBLIC_PING_SERVICE_URL),
-    pingInstallId: clean(process.env.EXPO_PUBLIC_PING_INSTALL_ID),
-    hubLink: clean(process.env.EXPO_PUBLIC_HUB_LINK),
-    websiteUrl: clean(process.env.EXPO_PUBLIC_WEBSITE_URL),
+    flurryAndroidKey: wellFormedOrEmpty('EXPO_PUBLIC_FLURRY_ANDROID_KEY', process.env.EXPO_PUBLIC_FLURRY_ANDROID_KEY),
+    flurryIosKey: wellFormedOrEmpty('EXPO_PUBLIC_FLURRY_IOS_KEY', process.env.EXPO_PUBLIC_FLURRY_IOS_KEY),
+    crashReportDsn: wellFormedOrEmpty('EXPO_PUBLIC_SENTRY_DSN', process.env.EXPO_PUBLIC_SENTRY_DSN),
+    bannerAdUnitId: bannerAdUnitIdFor(configuredBannerUnit(), readBuildProfile(), process.env.EXPO_OS),
+    pingServiceUrl: wellFormedOrEmpty('EXPO_PUBLIC_PING_SERVICE_URL', process.env.EXPO_PUBLIC_PING_SERVICE_URL),
+    pingInstallId: wellFormedOrEmpty('EXPO_PUBLIC_PING_INSTALL_ID', process.env.EXPO_PUBLIC_PING_INSTALL_ID),
+    hubLink: wellFormedOrEmpty('EXPO_PUBLIC_HUB_LINK', process.env.EXPO_PUBLIC_HUB_LINK),
+    websiteUrl: wellFormedOrEmpty('EXPO_PUBLIC_WEBSITE_URL', process.env.EXPO_PUBLIC_WEBSITE_URL),
   };
 }

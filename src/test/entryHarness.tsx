@@ -91,10 +91,13 @@ export interface LaunchedApp {
 }
 
 // The environment outlives the test file: the worker runs other files after it.
-const savedBanner = process.env.EXPO_PUBLIC_ADMOB_BANNER_UNIT_ID;
+const BANNER_SETTINGS = ['EXPO_PUBLIC_ADMOB_BANNER_UNIT_ID_ANDROID', 'EXPO_PUBLIC_ADMOB_BANNER_UNIT_ID_IOS'] as const;
+const savedBanners = BANNER_SETTINGS.map((name) => process.env[name]);
 afterAll(() => {
-  if (savedBanner === undefined) delete process.env.EXPO_PUBLIC_ADMOB_BANNER_UNIT_ID;
-  else process.env.EXPO_PUBLIC_ADMOB_BANNER_UNIT_ID = savedBanner;
+  BANNER_SETTINGS.forEach((name, i) => {
+    if (savedBanners[i] === undefined) delete process.env[name];
+    else process.env[name] = savedBanners[i];
+  });
   jest.useRealTimers();
 });
 
@@ -103,7 +106,7 @@ afterAll(() => {
  * network that never answers and every native call pending.
  */
 export function evaluateBundle(): LaunchedApp {
-  process.env.EXPO_PUBLIC_ADMOB_BANNER_UNIT_ID = BANNER_UNIT;
+  for (const name of BANNER_SETTINGS) process.env[name] = BANNER_UNIT;
   globalThis.fetch = jest.fn(() => new Promise<Response>(() => {}));
   jest.spyOn(console, 'log').mockImplementation(() => {});
   jest.useFakeTimers();

@@ -5,6 +5,7 @@ import { appConfig } from '../../src/config/build';
 import type { AppConfig } from '../../src/config/records';
 import { checkConfig, ERROR_PAGE_ASSET } from './check';
 import { APP_CONFIG_SHAPE, type Shape } from './shapes';
+import { REPLACED_BANNER_SETTING, SETTING_RULES } from '../../src/config/settingRules';
 
 const DASH = '/dashboard_1600000000_aaaaaaaaaa';
 const PAGE = '/htmlarchive_1600000001_bbbbbbbbbb';
@@ -116,7 +117,9 @@ const cases: Case[] = [
   ['drawer row not configured', (c) => (c.drawer.items[2] = { type: 'DrawerItem', activity: { route: '/custompage_1600000009_9999999999' } }), 'drawer.items[2]', 'is not configured'],
   ['drawer row differing from the configured activity', (c) => (c.drawer.items[2] = { type: 'DrawerItem', activity: { ...c.activities[1].activity, title: 'Old' } }), 'drawer.items[2]', 'differs from the configured one'],
   ['local page url off the rule', (c) => (c.activities[1].activity.url = 'downloaded_assets/other/index.html'), `activities[1] "${PAGE}"`, `must be "${PAGE_URL}"`],
-  ['remote page url not http(s)', (c) => (c.activities[2].activity.url = 'ftp://secret.example/'), `activities[2] "${SITE}"`, 'not an http(s) URL'],
+  ['remote page url not https', (c) => (c.activities[2].activity.url = 'ftp://secret.example/'), `activities[2] "${SITE}"`, 'url is not https://<host>'],
+  ['remote page url with a password', (c) => (c.activities[2].activity.url = 'https://user:pass@secret.example/'), `activities[2] "${SITE}"`, 'url is not https://<host>'],
+  ['hub link off its hub page', (c) => (c.activities[3].activity.hubLink = 'https://secret.example/elsewhere'), `activities[3] "/about"`, 'hubLink is not of the form'],
   ['local page missing on disk', () => {}, `activities[1] "${PAGE}".url`, 'is missing', [PAGE_URL]],
   ['button image missing on disk', () => {}, `"${DASH}".elementStyles["${BUTTON}"].image`, 'is missing', [BUTTON_IMAGE]],
   ['background image missing on disk', () => {}, `"${DASH}".background.image`, 'is missing', [BACKGROUND]],
@@ -171,33 +174,134 @@ describe('build settings come from the same sources as the bundler', () => {
     fs.rmSync(root, { recursive: true, force: true });
   });
 
-  /** Runs the command's check on a fresh copy of the configuration modules, as a new process would. */
-  function check(): string[] {
-    const lines: string[] = [];
-    jest.isolateModules(() => {
-      // A module registry of its own needs a synchronous require here.
-      // eslint-disable-next-line @typescript-eslint/no-require-imports
-      const { runCheck } = require('./main') as typeof import('./main');
-      runCheck(root, (line) => lines.push(line));
-    });
-    return lines.filter((line) => /activities\[\d+\] "\/website_/.test(line));
-  }
-
-  test.each<[string, Record<string, string>, Record<string, string>, string]>([
-    ['.env', { '.env': 'EXPO_PUBLIC_WEBSITE_URL=javascript:alert(1)\n' }, {}, 'not an http(s) URL'],
-    ['.env.production, over .env', { '.env': 'EXPO_PUBLIC_WEBSITE_URL=https://ok.example.test/\n', '.env.production': 'EXPO_PUBLIC_WEBSITE_URL=javascript:alert(1)\n' }, {}, 'not an http(s) URL'],
-    ['.env.local, over .env', { '.env': 'EXPO_PUBLIC_WEBSITE_URL=https://ok.example.test/\n', '.env.local': 'EXPO_PUBLIC_WEBSITE_URL=javascript:alert(1)\n' }, {}, 'not an http(s) URL'],
-    ['not .env.development: an export bundles in production mode', { '.env.development': 'EXPO_PUBLIC_WEBSITE_URL=javascript:alert(1)\n' }, {}, 'url is empty'],
-    ['the shell, over .env', { '.env': 'EXPO_PUBLIC_WEBSITE_URL=https://ok.example.test/\n' }, { EXPO_PUBLIC_WEBSITE_URL: 'javascript:alert(1)' }, 'not an http(s) URL'],
-  ])('a remote page address from %s is checked', (_name, files, shell, message) => {
+  test.each<[string, Record<string, string>, Record<string, string>, boolean]>([
+    ['.env', { '.env': 'EXPO_PUBLIC_WEBSITE_URL=javascript:alert(1)\n' }, {}, true],
+    ['.env.production, over .env', { '.env': 'EXPO_PUBLIC_WEBSITE_URL=https://ok.example.test/\n', '.env.production': 'EXPO_PUBLIC_WEBSITE_URL=javascript:alert(1)\n' }, {}, true],
+    ['.env.local, over .env', { '.env': 'EXPO_PUBLIC_WEBSITE_URL=https://ok.example.test/\n', '.env.local': 'EXPO_PUBLIC_WEBSITE_URL=javascript:alert(1)\n' }, {}, true],
+    ['not .env.development: an export bundles in production mode', { '.env.development': 'EXPO_PUBLIC_WEBSITE_URL=javascript:alert(1)\n' }, {}, false],
+    ['the shell, over .env', { '.env': 'EXPO_PUBLIC_WEBSITE_URL=https://ok.example.test/\n' }, { EXPO_PUBLIC_WEBSITE_URL: 'javascript:alert(1)' }, true],
+  ])('a remote page address from %s is checked', (_name, files, shell, malformed) => {
     for (const [name, text] of Object.entries(files)) fs.writeFileSync(path.join(root, name), text);
     Object.assign(process.env, shell);
-    const lines = check();
-    expect(lines).toEqual([expect.stringContaining(message)]);
+    const { lines } = runCheckFresh(root);
+    const named = lines.filter((line) => line.includes('EXPO_PUBLIC_WEBSITE_URL'));
+    if (malformed) expect(named).toContainEqual(expect.stringMatching(/^! EXPO_PUBLIC_WEBSITE_URL: not of the form https:\/\//));
+    else expect(named.filter((line) => line.includes('not of the form'))).toEqual([]);
+    // The page of a malformed address is left without one: the screen shows the error page.
+    expect(lines.some((line) => /activities\[\d+\] "\/website_.*url is empty/.test(line))).toBe(malformed || !('EXPO_PUBLIC_WEBSITE_URL' in shell));
     // The value itself is never printed.
     expect(lines.join('\n')).not.toContain('alert');
   });
 });
+
+describe('every build setting has its form: a malformed one is a listed fault naming it, never a crash', () => {
+  const saved = { ...process.env };
+  afterEach(() => {
+    process.env = { ...saved };
+  });
+  const root = path.resolve(__dirname, '..', '..');
+
+  // Well-formed values of every setting a store build needs (made-up ids on reserved test names).
+  const RELEASE: Record<string, string> = {
+    ADMOB_ANDROID_APP_ID: 'ca-app-pub-1111111111111111~2222222222',
+    ADMOB_IOS_APP_ID: 'ca-app-pub-1111111111111111~3333333333',
+    EXPO_PUBLIC_ADMOB_BANNER_UNIT_ID_ANDROID: 'ca-app-pub-1111111111111111/4444444444',
+    EXPO_PUBLIC_ADMOB_BANNER_UNIT_ID_IOS: 'ca-app-pub-1111111111111111/5555555555',
+    EXPO_PUBLIC_FLURRY_ANDROID_KEY: 'ABCDEFGHIJ0123456789',
+    EXPO_PUBLIC_FLURRY_IOS_KEY: 'ZYXWVUTSRQ9876543210',
+    EXPO_PUBLIC_SENTRY_DSN: 'https://0123456789abcdef0123456789abcdef@o1.ingest.example.test/7826',
+    EXPO_PUBLIC_WEBSITE_URL: 'https://www.example.test/icoana-zilei',
+    EXPO_PUBLIC_PING_SERVICE_URL: 'https://ping.example.test:8443',
+    EXPO_PUBLIC_PING_INSTALL_ID: '3f2b6c1e-0000-4000-8000-000000000001',
+    EXPO_PUBLIC_HUB_LINK: 'https://hub.example.test/hub/0123456789abcdef0123456789abcdef/',
+    GOOGLE_SERVICES_JSON: '../secrets/google-services.json',
+    GOOGLE_SERVICE_INFO_PLIST: '../secrets/GoogleService-Info.plist',
+    SENTRY_AUTH_TOKEN: 'sntrys_made_up_for_the_test',
+    SENTRY_ORG: 'tolvenworks',
+    SENTRY_PROJECT: 'velmora-2023',
+    SENTRY_URL: 'https://sentry.example.test/',
+  };
+
+  /** Every setting given (blank where unset), so no .env file of the project adds any. */
+  function checkWith(env: Record<string, string>) {
+    for (const name of [...Object.keys(SETTING_RULES), REPLACED_BANNER_SETTING, 'EAS_BUILD_PROFILE']) process.env[name] = '';
+    Object.assign(process.env, env);
+    return runCheckFresh(root);
+  }
+
+  test.each(['development', 'preview', 'production'])('a %s build with every setting of its form passes without a word about them', (profile) => {
+    const { code, lines } = checkWith({ ...RELEASE, EXPO_PUBLIC_BUILD_PROFILE: profile });
+    expect(lines.filter((line) => /^[✗!] [A-Z_]+:/.test(line))).toEqual([]);
+    expect(code).toBe(0);
+  });
+
+  test.each<[string, string]>([
+    ['EXPO_PUBLIC_PING_SERVICE_URL', 'javascript:alert(1)'],
+    ['EXPO_PUBLIC_PING_SERVICE_URL', 'https://a@evil.example:1/x'],
+    ['EXPO_PUBLIC_PING_SERVICE_URL', 'https://ping.example.test/v3/'],
+    ['EXPO_PUBLIC_PING_INSTALL_ID', '../../x'],
+    ['EXPO_PUBLIC_PING_INSTALL_ID', '3F2B6C1E-0000-4000-8000-000000000001'],
+    ['EXPO_PUBLIC_SENTRY_DSN', 'javascript:1'],
+    ['EXPO_PUBLIC_SENTRY_DSN', 'https://0123456789abcdef0123456789abcdef:secret@o1.ingest.example.test/7826'],
+    ['EXPO_PUBLIC_SENTRY_DSN', 'https://0123456789abcdef0123456789abcdef@o1.ingest.example.test/'],
+    ['EXPO_PUBLIC_ADMOB_BANNER_UNIT_ID_ANDROID', '<script>'],
+    ['EXPO_PUBLIC_ADMOB_BANNER_UNIT_ID_IOS', 'ca-app-pub-1111111111111111~3333333333'],
+    ['ADMOB_IOS_APP_ID', 'ca-app-pub-123/456'],
+    ['EXPO_PUBLIC_FLURRY_ANDROID_KEY', 'ÄÖÜ'],
+    ['EXPO_PUBLIC_FLURRY_IOS_KEY', 'abcdefghij0123456789'],
+    ['EXPO_PUBLIC_WEBSITE_URL', 'https://user:pass@example.org/'],
+    ['EXPO_PUBLIC_WEBSITE_URL', 'http://www.example.test/'],
+    ['EXPO_PUBLIC_HUB_LINK', 'https://hub.example.test/elsewhere'],
+    ['SENTRY_URL', 'http://sentry.example.test/'],
+    ['SENTRY_UPLOAD', 'disabled'],
+  ])('%s=%j: a development build warns and goes on, a production build stops', (name, value) => {
+    const dev = checkWith({ ...RELEASE, [name]: value, EXPO_PUBLIC_BUILD_PROFILE: 'development' });
+    expect(dev.code).toBe(0);
+    expect(dev.lines).toContainEqual(expect.stringMatching(new RegExp(`^! ${name}: not of the form .*; this build goes on without it$`)));
+
+    const prod = checkWith({ ...RELEASE, [name]: value, EXPO_PUBLIC_BUILD_PROFILE: 'production' });
+    expect(prod.code).toBe(1);
+    expect(prod.lines.filter((line) => /^✗ [A-Z_]+:/.test(line))).toEqual([expect.stringMatching(new RegExp(`^✗ ${name}: not of the form `))]);
+    // Names and forms only: the value is never shown.
+    expect([...dev.lines, ...prod.lines].join('\n')).not.toContain(value);
+  });
+
+  test('a profile that is none of the three stops every build, since its rules cannot be guessed', () => {
+    const { code, lines } = checkWith({ ...RELEASE, EXPO_PUBLIC_BUILD_PROFILE: 'prod' });
+    expect(code).toBe(1);
+    expect(lines).toContainEqual('✗ EXPO_PUBLIC_BUILD_PROFILE: not of the form development, preview or production (value not shown)');
+  });
+
+  test('the one banner unit of both platforms is named as replaced', () => {
+    const { code, lines } = checkWith({ [REPLACED_BANNER_SETTING]: '<script>' });
+    expect(code).toBe(0);
+    expect(lines).toContainEqual(expect.stringMatching(/^! EXPO_PUBLIC_ADMOB_BANNER_UNIT_ID: no longer read: set EXPO_PUBLIC_ADMOB_BANNER_UNIT_ID_ANDROID and/));
+  });
+
+  test('a production build names each setting it lacks', () => {
+    const { code, lines } = checkWith({ EXPO_PUBLIC_BUILD_PROFILE: 'production', SENTRY_UPLOAD: 'off' });
+    expect(code).toBe(1);
+    const named = lines.filter((line) => line.startsWith('✗ ') && line.includes(': missing')).map((line) => line.slice(2, line.indexOf(':')));
+    expect(named.sort()).toEqual(
+      Object.keys(RELEASE)
+        .filter((name) => !name.startsWith('SENTRY_'))
+        .sort(),
+    );
+  });
+});
+
+/** Runs the command's check on a fresh copy of the configuration modules, as a new process would. */
+function runCheckFresh(root: string): { code: number; lines: string[] } {
+  const lines: string[] = [];
+  let code = -1;
+  jest.isolateModules(() => {
+    // A module registry of its own needs a synchronous require here.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { runCheck } = require('./main') as typeof import('./main');
+    code = runCheck(root, (line) => lines.push(line));
+  });
+  return { code, lines };
+}
 
 describe('malformed shapes are listed faults, never a crash', () => {
   type Path = (string | number)[];

@@ -7,6 +7,7 @@ import type {
   DashboardActivity,
   DashboardElementStyle,
 } from '../../src/config/records';
+import { isWellFormed, SETTING_RULES } from '../../src/config/settingRules';
 import { valueEquals } from '../../src/lib/valueEquals';
 import { APP_CONFIG_SHAPE, shapeFaults } from './shapes';
 
@@ -276,10 +277,10 @@ export function checkConfig(config: AppConfig, options: CheckOptions): CheckResu
       }
       checkAssetOnDisk(`${where}.url`, activity.url);
     } else if (activity.url === '') {
-      warn(where, 'url is empty (build setting EXPO_PUBLIC_WEBSITE_URL not given); the screen will show the error page');
-    } else if (!isHttpUrl(activity.url)) {
+      warn(where, 'url is empty (build setting EXPO_PUBLIC_WEBSITE_URL not given, or not of its form); the screen will show the error page');
+    } else if (!isWellFormed('EXPO_PUBLIC_WEBSITE_URL', activity.url)) {
       // Remote page addresses come from build settings: never echo them.
-      fault(where, 'url is not an http(s) URL (value not shown)');
+      fault(where, `url is not ${SETTING_RULES.EXPO_PUBLIC_WEBSITE_URL.form} (value not shown)`);
     }
   }));
 
@@ -287,7 +288,9 @@ export function checkConfig(config: AppConfig, options: CheckOptions): CheckResu
   rule('about', () => entries.forEach((entry, index) => {
     const activity = entry?.activity;
     if (activity?.type !== 'AboutActivity' || typeof activity.hubLink !== 'string') return;
-    if (activity.hubLink !== '' && !isHttpUrl(activity.hubLink)) fault(labelOf(entry, index), 'hubLink is not an http(s) URL (value not shown)');
+    if (activity.hubLink !== '' && !isWellFormed('EXPO_PUBLIC_HUB_LINK', activity.hubLink)) {
+      fault(labelOf(entry, index), `hubLink is not of the form ${SETTING_RULES.EXPO_PUBLIC_HUB_LINK.form} (value not shown)`);
+    }
   }));
 
   // Drawer rows.
@@ -311,13 +314,4 @@ export function checkConfig(config: AppConfig, options: CheckOptions): CheckResu
   checkAssetOnDisk('error page', ERROR_PAGE_ASSET);
 
   return { faults, warnings, assets };
-}
-
-function isHttpUrl(value: string): boolean {
-  try {
-    const url = new URL(value);
-    return (url.protocol === 'http:' || url.protocol === 'https:') && url.hostname !== '';
-  } catch {
-    return false;
-  }
 }

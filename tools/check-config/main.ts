@@ -3,18 +3,22 @@
 // settings (keys, DSN, ad unit, ping, hub link, website URL) are never printed.
 import path from 'node:path';
 import { appConfig } from '../../src/config/build';
-import { readBuildSettings } from '../../src/config/buildSettings';
 import type { AppConfig } from '../../src/config/records';
+import { REPLACED_BANNER_SETTING, reviewBuildSettings, SETTING_RULES, type SettingProblem } from '../../src/config/settingRules';
 import { loadBuildEnv } from './buildEnv.mjs';
 import { checkConfig } from './check';
 
-/** Masks any build setting value that slipped into a line of output. */
+// Settings whose values are names anyone may read; every other value is masked.
+const PLAIN_SETTINGS = new Set(['EXPO_PUBLIC_BUILD_PROFILE', 'SENTRY_UPLOAD']);
+
+/** Masks any build setting value, well-formed or not, that slipped into a line of output. */
 function redactor(): (line: string) => string {
-  const settings = readBuildSettings() as unknown as Record<string, string>;
-  const secrets = Object.entries(settings)
-    .filter(([, value]) => value.length > 0)
+  const secrets = [...Object.keys(SETTING_RULES), REPLACED_BANNER_SETTING]
+    .filter((name) => !PLAIN_SETTINGS.has(name))
+    .map((name) => [name, (process.env[name] ?? '').trim()] as const)
+    .filter(([, value]) => value.length >= 4)
     .sort((a, b) => b[1].length - a[1].length);
-  return (line) => secrets.reduce((text, [field, value]) => text.split(value).join(`<${field}>`), line);
+  return (line) => secrets.reduce((text, [name, value]) => text.split(value).join(`<${name}>`), line);
 }
 
 /** Checks the project at root with the settings its export would bundle; returns the exit code. */
@@ -32,9 +36,21 @@ export function runCheck(root: string, out: (line: string) => void = console.log
     return 1;
   }
 
-  const { faults, warnings, assets } = checkConfig(config, { root });
-  for (const f of faults) print(`✗ ${f.where}: ${f.message}`);
-  for (const w of warnings) print(`! ${w.where}: ${w.message}`);
+  // The settings themselves: a production build refuses any that is malformed or missing; another
+  // build is told which malformed ones it goes without (the app takes them as unset).
+  const review = reviewBuildSettings(process.env);
+  const settingLine = (p: SettingProblem) => `${p.setting}: ${p.text}${p.kind === 'malformed' ? ' (value not shown)' : ''}`;
+  const settingFaults = review.faults.map(settingLine);
+  const settingWarnings = review.warnings
+    .filter((p) => p.kind === 'malformed' || p.kind === 'replaced')
+    .map((p) => `${settingLine(p)}; this build goes on without it`);
+
+  const checked = checkConfig(config, { root });
+  const faults = [...settingFaults, ...checked.faults.map((f) => `${f.where}: ${f.message}`)];
+  const warnings = [...settingWarnings, ...checked.warnings.map((w) => `${w.where}: ${w.message}`)];
+  const { assets } = checked;
+  for (const f of faults) print(`✗ ${f}`);
+  for (const w of warnings) print(`! ${w}`);
 
   const count = (value: unknown) => (Array.isArray(value) ? value.length : 0);
   const elements = count(config.activities) && config.activities.reduce((n, entry) => n + Object.keys(entry?.elementStyles ?? {}).length, 0);

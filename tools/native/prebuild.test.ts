@@ -189,7 +189,11 @@ describe('app config', () => {
       androidAppId: ANDROID_APP_ID,
       iosAppId: IOS_APP_ID,
     });
-    expect(() => makeConfig({}, IDENTITY, { ADMOB_IOS_APP_ID: 'ca-app-pub-123/456' })).toThrow(/ADMOB_IOS_APP_ID must look like/);
+    // Not of its form: a development build says so and takes the sample id, as if it were unset.
+    const warnings: string[] = [];
+    const malformed = makeConfig({}, IDENTITY, { ADMOB_IOS_APP_ID: 'ca-app-pub-123/456' }, (line) => warnings.push(line));
+    expect(pluginProps(malformed.plugins as Plugin[], 'react-native-google-mobile-ads')?.[1]).toMatchObject({ iosAppId: SAMPLE_ADMOB_APP_IDS.ios });
+    expect(warnings.join('\n')).toContain('ADMOB_IOS_APP_ID (not of the form ca-app-pub-<16 digits>~<10 digits>)');
   });
 
   it('adds the Sentry upload plugin only with an auth token, which never enters the config', () => {
@@ -253,21 +257,40 @@ describe('app config', () => {
 });
 
 describe('build profiles', () => {
+  // Every setting a store build needs, well-formed (made-up ids on reserved test names).
   const RELEASE = {
     ADMOB_ANDROID_APP_ID: ANDROID_APP_ID,
     ADMOB_IOS_APP_ID: IOS_APP_ID,
-    EXPO_PUBLIC_ADMOB_BANNER_UNIT_ID: 'ca-app-pub-1111111111111111/4444444444',
+    EXPO_PUBLIC_ADMOB_BANNER_UNIT_ID_ANDROID: 'ca-app-pub-1111111111111111/4444444444',
+    EXPO_PUBLIC_ADMOB_BANNER_UNIT_ID_IOS: 'ca-app-pub-1111111111111111/5555555555',
     EXPO_PUBLIC_FLURRY_ANDROID_KEY: 'AAAAAAAAAAAAAAAAAAAA',
     EXPO_PUBLIC_FLURRY_IOS_KEY: 'BBBBBBBBBBBBBBBBBBBB',
-    EXPO_PUBLIC_SENTRY_DSN: 'set-for-the-test',
+    EXPO_PUBLIC_SENTRY_DSN: 'https://0123456789abcdef0123456789abcdef@o1.ingest.example.test/7826',
+    EXPO_PUBLIC_WEBSITE_URL: 'https://www.example.test/icoana-zilei',
+    EXPO_PUBLIC_PING_SERVICE_URL: 'https://ping.example.test',
+    EXPO_PUBLIC_PING_INSTALL_ID: '3f2b6c1e-0000-4000-8000-000000000001',
+    EXPO_PUBLIC_HUB_LINK: 'https://hub.example.test/hub/0123456789abcdef0123456789abcdef/',
+    GOOGLE_SERVICES_JSON: '../secrets/google-services.json',
+    GOOGLE_SERVICE_INFO_PLIST: '../secrets/GoogleService-Info.plist',
+    SENTRY_AUTH_TOKEN: 'sntrys_made_up_for_the_test',
+    SENTRY_ORG: 'tolvenworks',
+    SENTRY_PROJECT: 'velmora-2023',
   };
   const ALL_MISSING = [
     'ADMOB_ANDROID_APP_ID (missing)',
     'ADMOB_IOS_APP_ID (missing)',
-    'EXPO_PUBLIC_ADMOB_BANNER_UNIT_ID (missing)',
+    'EXPO_PUBLIC_ADMOB_BANNER_UNIT_ID_ANDROID (missing)',
+    'EXPO_PUBLIC_ADMOB_BANNER_UNIT_ID_IOS (missing)',
     'EXPO_PUBLIC_FLURRY_ANDROID_KEY (missing)',
     'EXPO_PUBLIC_FLURRY_IOS_KEY (missing)',
     'EXPO_PUBLIC_SENTRY_DSN (missing)',
+    'EXPO_PUBLIC_WEBSITE_URL (missing)',
+    'EXPO_PUBLIC_PING_SERVICE_URL (missing)',
+    'EXPO_PUBLIC_PING_INSTALL_ID (missing)',
+    'EXPO_PUBLIC_HUB_LINK (missing)',
+    'GOOGLE_SERVICES_JSON (missing)',
+    'GOOGLE_SERVICE_INFO_PLIST (missing)',
+    'SENTRY_AUTH_TOKEN (missing; or set SENTRY_UPLOAD=off to release without the source-map upload)',
   ];
 
   function configFor(env: Record<string, string>) {
@@ -302,10 +325,28 @@ describe('build profiles', () => {
   it.each<[string, Record<string, string>, string]>([
     ["Google's sample Android app id", { ADMOB_ANDROID_APP_ID: SAMPLE_ADMOB_APP_IDS.android }, "ADMOB_ANDROID_APP_ID (Google's sample id"],
     ["Google's sample iOS app id", { ADMOB_IOS_APP_ID: SAMPLE_ADMOB_APP_IDS.ios }, "ADMOB_IOS_APP_ID (Google's sample id"],
-    ["Google's sample banner unit", { EXPO_PUBLIC_ADMOB_BANNER_UNIT_ID: 'ca-app-pub-3940256099942544/6300978111' }, "EXPO_PUBLIC_ADMOB_BANNER_UNIT_ID (Google's sample id"],
-    ['a banner unit that is an app id', { EXPO_PUBLIC_ADMOB_BANNER_UNIT_ID: ANDROID_APP_ID }, 'EXPO_PUBLIC_ADMOB_BANNER_UNIT_ID (not of the form'],
+    ['a malformed Android app id', { ADMOB_ANDROID_APP_ID: 'ca-app-pub-123/456' }, 'ADMOB_ANDROID_APP_ID (not of the form ca-app-pub-<16 digits>~<10 digits>)'],
+    ["Google's sample Android banner unit", { EXPO_PUBLIC_ADMOB_BANNER_UNIT_ID_ANDROID: 'ca-app-pub-3940256099942544/6300978111' }, "EXPO_PUBLIC_ADMOB_BANNER_UNIT_ID_ANDROID (Google's sample id"],
+    ["Google's sample iOS banner unit", { EXPO_PUBLIC_ADMOB_BANNER_UNIT_ID_IOS: 'ca-app-pub-3940256099942544/2934735716' }, "EXPO_PUBLIC_ADMOB_BANNER_UNIT_ID_IOS (Google's sample id"],
+    ['no Android banner unit', { EXPO_PUBLIC_ADMOB_BANNER_UNIT_ID_ANDROID: '' }, 'EXPO_PUBLIC_ADMOB_BANNER_UNIT_ID_ANDROID (missing)'],
+    ['no iOS banner unit', { EXPO_PUBLIC_ADMOB_BANNER_UNIT_ID_IOS: '' }, 'EXPO_PUBLIC_ADMOB_BANNER_UNIT_ID_IOS (missing)'],
+    ['an Android banner unit that is an app id', { EXPO_PUBLIC_ADMOB_BANNER_UNIT_ID_ANDROID: ANDROID_APP_ID }, 'EXPO_PUBLIC_ADMOB_BANNER_UNIT_ID_ANDROID (not of the form'],
+    ['an iOS banner unit that is markup', { EXPO_PUBLIC_ADMOB_BANNER_UNIT_ID_IOS: '<script>' }, 'EXPO_PUBLIC_ADMOB_BANNER_UNIT_ID_IOS (not of the form'],
     ['a blank Flurry iOS key', { EXPO_PUBLIC_FLURRY_IOS_KEY: '   ' }, 'EXPO_PUBLIC_FLURRY_IOS_KEY (missing)'],
+    ['a Flurry Android key of other letters', { EXPO_PUBLIC_FLURRY_ANDROID_KEY: 'ÄÖÜ' }, 'EXPO_PUBLIC_FLURRY_ANDROID_KEY (not of the form 20 upper-case letters and digits)'],
     ['no crash-report DSN', { EXPO_PUBLIC_SENTRY_DSN: '' }, 'EXPO_PUBLIC_SENTRY_DSN (missing)'],
+    ['a DSN that is a script', { EXPO_PUBLIC_SENTRY_DSN: 'javascript:1' }, 'EXPO_PUBLIC_SENTRY_DSN (not of the form'],
+    ["no website page's address", { EXPO_PUBLIC_WEBSITE_URL: '' }, 'EXPO_PUBLIC_WEBSITE_URL (missing)'],
+    ['a website address with a password', { EXPO_PUBLIC_WEBSITE_URL: 'https://user:pass@example.org/' }, 'EXPO_PUBLIC_WEBSITE_URL (not of the form'],
+    ['no ping URL', { EXPO_PUBLIC_PING_SERVICE_URL: '' }, 'EXPO_PUBLIC_PING_SERVICE_URL (missing)'],
+    ['a ping URL with user info', { EXPO_PUBLIC_PING_SERVICE_URL: 'https://a@evil.example:1/x' }, 'EXPO_PUBLIC_PING_SERVICE_URL (not of the form'],
+    ['no install id', { EXPO_PUBLIC_PING_INSTALL_ID: '' }, 'EXPO_PUBLIC_PING_INSTALL_ID (missing)'],
+    ['an upper-case install id', { EXPO_PUBLIC_PING_INSTALL_ID: '3F2B6C1E-0000-4000-8000-000000000001' }, 'EXPO_PUBLIC_PING_INSTALL_ID (not of the form'],
+    ['no hub link', { EXPO_PUBLIC_HUB_LINK: '' }, 'EXPO_PUBLIC_HUB_LINK (missing)'],
+    ['no Android Firebase file', { GOOGLE_SERVICES_JSON: '' }, 'GOOGLE_SERVICES_JSON (missing)'],
+    ['no iOS Firebase file', { GOOGLE_SERVICE_INFO_PLIST: '' }, 'GOOGLE_SERVICE_INFO_PLIST (missing)'],
+    ['no source-map upload token', { SENTRY_AUTH_TOKEN: '' }, 'SENTRY_AUTH_TOKEN (missing; or set SENTRY_UPLOAD=off'],
+    ['an upload switch that is not "off"', { SENTRY_UPLOAD: 'no' }, 'SENTRY_UPLOAD (not of the form'],
   ])('a production build with %s stops, naming only that setting', (_name, edit, named) => {
     const env = { ...RELEASE, ...edit, EXPO_PUBLIC_BUILD_PROFILE: 'production' };
     let message = '';
@@ -314,10 +355,20 @@ describe('build profiles', () => {
     } catch (error) {
       message = (error as Error).message;
     }
-    expect(message).toContain(named);
-    expect(message.split('; ')).toHaveLength(1);
+    expect(message).toContain(`a production build needs these build settings: ${named}`);
+    expect(message.split('; ')).toHaveLength(named.includes('; or set') ? 2 : 1);
     // Names only: no value of a setting is ever shown.
-    for (const value of Object.values(env)) if (value.trim().length > 12) expect(message).not.toContain(value);
+    for (const value of Object.values(edit)) if (value.trim().length > 3) expect(message).not.toContain(value);
+  });
+
+  it('a production build may go without the source-map upload when its settings say so', () => {
+    const { SENTRY_AUTH_TOKEN: _token, ...rest } = RELEASE;
+    const { config, warnings } = configFor({ ...rest, SENTRY_UPLOAD: 'off', EXPO_PUBLIC_BUILD_PROFILE: 'production' });
+    expect(warnings).toEqual([]);
+    expect(pluginProps(config.plugins as Plugin[], '@sentry/react-native/expo')).toBeUndefined();
+    // Off wins over a token at hand.
+    const withToken = configFor({ ...RELEASE, SENTRY_UPLOAD: 'off', EXPO_PUBLIC_BUILD_PROFILE: 'production' }).config;
+    expect(pluginProps(withToken.plugins as Plugin[], '@sentry/react-native/expo')).toBeUndefined();
   });
 
   it.each(['development', 'preview'])('a %s build says what it goes without and uses the sample app ids', (profile) => {
@@ -340,6 +391,7 @@ describe('build profiles', () => {
 
   it('rejects a profile it does not know rather than guessing its rules', () => {
     expect(() => buildProfile({ EAS_BUILD_PROFILE: 'staging' })).toThrow(/unknown build profile "staging"/);
+    expect(() => buildProfile({ EXPO_PUBLIC_BUILD_PROFILE: 'prod' })).toThrow(/unknown build profile "prod"/);
   });
 });
 

@@ -28,7 +28,8 @@ export function needsInstall(root = projectRoot) {
 export const WEB_SETTINGS = [
   ['EXPO_PUBLIC_WEBSITE_URL', "'Icoana zilei' shows the error page"],
   ['EXPO_PUBLIC_HUB_LINK', "the About screen's developer button opens nothing"],
-  ['EXPO_PUBLIC_ADMOB_BANNER_UNIT_ID', "Google's sample unit: the labelled test banner shows"],
+  // The web edition takes the Android unit; either way its stand-in draws the labelled test banner.
+  ['EXPO_PUBLIC_ADMOB_BANNER_UNIT_ID_ANDROID', "Google's sample unit: the labelled test banner shows"],
   ['EXPO_PUBLIC_PING_SERVICE_URL', 'no ping is sent'],
   ['EXPO_PUBLIC_PING_INSTALL_ID', 'no ping is sent'],
   ['EXPO_PUBLIC_SENTRY_DSN', 'crash reports go nowhere'],
