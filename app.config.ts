@@ -58,6 +58,7 @@ export function slugOf(title: string): string {
 
 type Env = Record<string, string | undefined>;
 type SettingRules = typeof import('./src/config/settingRules');
+type SettingRulesBuildProfile = import('./src/config/settingRules').BuildProfile;
 
 // The forms of the build settings and the release gate, shared with the app and the configuration check.
 let rules: SettingRules | undefined;
@@ -79,10 +80,7 @@ function setting(env: Env, name: string): string | undefined {
 
 // Google's documented sample AdMob app ids: they serve test ads only, so a build
 // without its own ids still starts (the ads SDK aborts the app without an id).
-export const SAMPLE_ADMOB_APP_IDS = {
-  android: 'ca-app-pub-3940256099942544~3347511713',
-  ios: 'ca-app-pub-3940256099942544~1458002511',
-};
+export const SAMPLE_ADMOB_APP_IDS = settingRules().SAMPLE_ADMOB_APP_IDS;
 
 /** The app id of the settings; a missing or malformed one is the sample id (a production build has stopped by then). */
 function admobAppId(env: Env, name: 'ADMOB_ANDROID_APP_ID' | 'ADMOB_IOS_APP_ID', fallback: string): string {
@@ -95,8 +93,8 @@ function admobAppId(env: Env, name: 'ADMOB_ANDROID_APP_ID' | 'ADMOB_IOS_APP_ID',
 // keys, addresses and files; development and preview builds may go without,
 // and a value not of its form counts as missing there.
 
-export const BUILD_PROFILES = ['development', 'preview', 'production'] as const;
-export type BuildProfile = (typeof BUILD_PROFILES)[number];
+export const BUILD_PROFILES = settingRules().BUILD_PROFILES;
+export type BuildProfile = SettingRulesBuildProfile;
 
 /**
  * eas.json gives each profile EXPO_PUBLIC_BUILD_PROFILE (the app bundle reads it
