@@ -43,7 +43,7 @@ const ANY_TEXT: Rule = { form: 'any text', test: () => true };
 
 /** Every setting the app, the configuration check or the native config reads, with its form. */
 export const SETTING_RULES = {
-  EXPO_PUBLIC_BUILD_PROFILE: { form: BUILD_PROFILES.join(', ').replace(/, (?=[^,]*$)/, ' or '), test: (v: string) => (BUILD_PROFILES as readonly string[]).includes(v) },
+  EXPO_PUBLIC_BUILD_PROFILE: { form: 'development, preview or production', test: (v: string) => (BUILD_PROFILES as readonly string[]).includes(v) },
   EXPO_PUBLIC_FLURRY_ANDROID_KEY: FLURRY_KEY,
   EXPO_PUBLIC_FLURRY_IOS_KEY: FLURRY_KEY,
   // Its user part is the project's public key, the one credential a DSN carries; no password.
