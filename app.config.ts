@@ -2,8 +2,10 @@
 // configuration; keys and app ids come from build settings (see .env.example).
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { require as tsxRequire } from 'tsx/cjs/api';
+import skAdNetworkItems from './plugins/skAdNetworkItems';
 
 type BuildConfigModule = typeof import('./src/config/build/appConfig');
+type CrashReleaseModule = typeof import('./src/services/crash/configureCrashReporting');
 
 // Expo transpiles this file only, not what it imports, so the TypeScript
 // configuration module is loaded through tsx (scoped to this one require).
@@ -20,7 +22,13 @@ function loadIdentity() {
   const first = config.activities.find((entry) => entry.activity.route === config.initialRoute)?.activity;
   const appBar = (first?.theme ?? config.theme).appBar.backgroundColor;
   const splashColor = `#${(appBar & 0xffffff).toString(16).padStart(6, '0').toUpperCase()}`;
-  return checkIdentity({ title, appId, version, buildNumber, splashColor });
+  let crash: CrashReleaseModule;
+  try {
+    crash = tsxRequire('./src/services/crash/configureCrashReporting.ts', __filename);
+  } catch (err) {
+    throw new Error(`app.config.ts: cannot load src/services/crash/configureCrashReporting.ts: ${(err as Error).message}`);
+  }
+  return checkIdentity({ title, appId, version, buildNumber, splashColor, crashRelease: crash.releaseText(config) });
 }
 
 export interface Identity {
@@ -30,6 +38,8 @@ export interface Identity {
   buildNumber: number;
   /** Background of the native splash screen, #RRGGBB; white unless given. */
   splashColor?: string;
+  /** The release the app's crash reports carry, which the source-map upload must name too. */
+  crashRelease?: string;
 }
 
 /** What both stores accept; anything else would only fail later, inside a native build. */
@@ -136,14 +146,34 @@ export function checkReleaseSettings(env: Env, warn: (message: string) => void):
  * and those fail the build without an auth token. So it is only used when the
  * build has one; the token itself is read by sentry-cli from the environment
  * and never written into the config.
+ *
+ * The upload names the maps' release and dist as SENTRY_RELEASE and SENTRY_DIST
+ * say, else appId@version+build and the build number. The app's reports carry a
+ * release of their own (the crash-report set-up's) and the SDK's dist, the
+ * build number; so the build must give the upload that release, or the maps
+ * land under a release no report names.
  */
-function sentryPlugin(env: Env): [string, Record<string, string>] | undefined {
+function sentryPlugin(env: Env, identity: Identity): [string, Record<string, string>] | undefined {
   // SENTRY_UPLOAD=off: this release goes without the upload, even with a token at hand.
   if (!setting(env, 'SENTRY_AUTH_TOKEN') || setting(env, 'SENTRY_UPLOAD') === 'off') return undefined;
   const organization = setting(env, 'SENTRY_ORG');
   const project = setting(env, 'SENTRY_PROJECT');
   if (!organization || !project) {
     throw new Error('app.config.ts: SENTRY_AUTH_TOKEN is set, so SENTRY_ORG and SENTRY_PROJECT are needed too');
+  }
+  const release = identity.crashRelease;
+  if (!release) throw new Error('app.config.ts: the source-map upload needs the release the crash reports carry');
+  const dist = String(identity.buildNumber);
+  const wrong = [
+    ['SENTRY_RELEASE', release],
+    ['SENTRY_DIST', dist],
+  ].filter(([name, value]) => setting(env, name!) !== value);
+  if (wrong.length > 0) {
+    throw new Error(
+      `app.config.ts: SENTRY_AUTH_TOKEN is set, so the upload must name the crash reports' release and dist: set ${wrong
+        .map(([name, value]) => `${name}=${value}`)
+        .join(' and ')}`,
+    );
   }
   const url = setting(env, 'SENTRY_URL');
   // Not of their form (a build that goes on has said so): no upload, rather than the token sent elsewhere.
@@ -152,6 +182,23 @@ function sentryPlugin(env: Env): [string, Record<string, string>] | undefined {
   if (url !== undefined && !isWellFormed('SENTRY_URL', url)) return undefined;
   return ['@sentry/react-native/expo', { organization, project, ...(url ? { url } : {}) }];
 }
+
+/** Drawn by tools/content/appIcon.mjs in the splash's motif and colour. */
+export const APP_ICON = './assets/icon.png';
+export const APP_ICON_BACKGROUND = '#206150';
+
+export const GOOGLE_SKADNETWORK_ITEMS: readonly string[] = skAdNetworkItems;
+
+/**
+ * Permissions the template asks for that the app never uses (it draws no overlay, reads and writes
+ * no shared storage, never vibrates). Listed so that no library's manifest brings them back.
+ */
+export const BLOCKED_PERMISSIONS = [
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+  'android.permission.VIBRATE',
+];
 
 // Expo evaluates the config more than once per command; each message is said once.
 const said = new Set<string>();
@@ -170,7 +217,7 @@ export function makeConfig(
   const { title, appId, version, buildNumber } = identity;
   checkReleaseSettings(env, warn);
   const trackingText = `Your answer decides whether the ads in ${title} may be chosen for you.`;
-  const sentry = sentryPlugin(env);
+  const sentry = sentryPlugin(env, identity);
   return {
     ...config,
     name: title,
@@ -179,8 +226,17 @@ export function makeConfig(
     orientation: 'default',
     userInterfaceStyle: 'automatic',
     platforms: ['ios', 'android', 'web'],
+    // One picture, full-bleed and opaque, with the cross inside the adaptive icon's safe zone:
+    // the iOS icon, and the foreground over the same colour on Android.
+    icon: APP_ICON,
     ios: { ...config.ios, bundleIdentifier: appId, buildNumber: String(buildNumber) },
-    android: { ...config.android, package: appId, versionCode: buildNumber },
+    android: {
+      ...config.android,
+      package: appId,
+      versionCode: buildNumber,
+      adaptiveIcon: { foregroundImage: APP_ICON, backgroundColor: APP_ICON_BACKGROUND },
+      blockedPermissions: BLOCKED_PERMISSIONS,
+    },
     // Favicon and web manifest are written by the web build (tools/web).
     web: { bundler: 'metro', output: 'single' },
     plugins: [
@@ -196,6 +252,7 @@ export function makeConfig(
           androidAppId: admobAppId(env, 'ADMOB_ANDROID_APP_ID', SAMPLE_ADMOB_APP_IDS.android),
           iosAppId: admobAppId(env, 'ADMOB_IOS_APP_ID', SAMPLE_ADMOB_APP_IDS.ios),
           userTrackingUsageDescription: trackingText,
+          skAdNetworkItems: GOOGLE_SKADNETWORK_ITEMS,
         },
       ],
       // Kept up by the app until its first screen has laid out (src/shell/main.tsx).

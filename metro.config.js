@@ -1,16 +1,18 @@
-// Metro, as Expo sets it up, with a few changes for the web build.
+// Metro, as Expo sets it up, with a few changes for the web build and the phones.
 const path = require('node:path');
-const { getDefaultConfig } = require('expo/metro-config');
+const { getSentryExpoConfig } = require('@sentry/react-native/metro');
 
-const config = getDefaultConfig(__dirname);
+// Expo's config with the crash-report SDK's serializer: every bundle registers a debug id that its
+// source map carries, so an uploaded map is found for an event whatever release it names. The app
+// sets its events' release itself, so none is injected from the app config.
+const config = getSentryExpoConfig(__dirname, { injectReleaseForWeb: false });
 
 // Nothing on the web uses these. The drawer animates with CSS there, so gesture-handler (and the
-// reanimated it probes for) is dead weight; paper falls back to its icon font, whose glyph map
-// alone is 50 KiB gzip, only for icons the app never asks paper to draw (it draws its own glyphs).
-const EMPTY_ON_WEB = new Set([
-  'react-native-reanimated',
-  'react-native-worklets',
-  'react-native-gesture-handler',
+// reanimated it probes for) is dead weight.
+const EMPTY_ON_WEB = new Set(['react-native-reanimated', 'react-native-worklets', 'react-native-gesture-handler']);
+// Paper falls back to its icon font only for icons the app never asks paper to draw (it draws its
+// own glyphs): 1.3 MB of font on phones, and a glyph map of 50 KiB gzip on the web.
+const PAPER_ICON_FONT = new Set([
   '@react-native-vector-icons/material-design-icons',
   '@expo/vector-icons/MaterialCommunityIcons',
   'react-native-vector-icons/MaterialCommunityIcons',
@@ -36,6 +38,7 @@ const NATIVE_STACK_VIEW = path.join('@react-navigation', 'native-stack', 'lib', 
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web' && EMPTY_ON_WEB.has(moduleName)) return { type: 'empty' };
+  if (PAPER_ICON_FONT.has(moduleName)) return { type: 'empty' };
   const origin = context.originModulePath;
   if (platform === 'web' && EMPTY_ANIMATED_LISTS.has(moduleName) && origin.endsWith(ANIMATED_INDEX)) return { type: 'empty' };
   if (platform === 'web' && moduleName === 'color' && origin.includes(PAPER_LIB)) return { type: 'sourceFile', filePath: SHARED_COLOR };

@@ -9,22 +9,29 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { IOSConfig } from 'expo/config-plugins';
+import sharp from 'sharp';
 import {
+  APP_ICON_BACKGROUND,
+  BLOCKED_PERMISSIONS,
   BUILD_PROFILES,
   buildProfile,
   checkIdentity,
+  GOOGLE_SKADNETWORK_ITEMS,
   makeConfig,
   SAMPLE_ADMOB_APP_IDS,
   slugOf,
   type Identity,
 } from '../../app.config';
+import { buildAppConfig } from '../../src/config/build/appConfig';
+import { releaseText } from '../../src/services/crash/configureCrashReporting';
 import withBundledAssets from '../../plugins/withBundledAssets';
 import withFirebaseFiles from '../../plugins/withFirebaseFiles';
 import withLinkQueries from '../../plugins/withLinkQueries';
 
 const root = path.resolve(__dirname, '../..');
 const APP_ID = 'com.korvani.dev550217.app3308816';
-const IDENTITY: Identity = { title: 'Velmora 2023', appId: APP_ID, version: '1.15', buildNumber: 1313 };
+const CRASH_RELEASE = `${APP_ID}+1.15+1313@2.43.2`;
+const IDENTITY: Identity = { title: 'Velmora 2023', appId: APP_ID, version: '1.15', buildNumber: 1313, crashRelease: CRASH_RELEASE };
 const ANDROID_APP_ID = 'ca-app-pub-1111111111111111~2222222222';
 const IOS_APP_ID = 'ca-app-pub-1111111111111111~3333333333';
 // Build settings this project reads; cleared so the developer's own never leak into a run.
@@ -127,6 +134,25 @@ function expoModules(dir: string, platform: 'android' | 'ios'): string[] {
   return (JSON.parse(r.stdout).modules as { packageName: string }[]).map((m) => m.packageName);
 }
 
+/** Where the Expo modules a prebuilt Android project links keep their sources. */
+function expoModuleDirs(dir: string): string[] {
+  const r = spawnSync(
+    process.execPath,
+    ['--no-warnings', '--eval', "require('expo/bin/autolinking')", 'expo-modules-autolinking', 'resolve', '--json', '--platform', 'android'],
+    { cwd: path.join(dir, 'android'), env: cleanEnv(), encoding: 'utf8', timeout: 60_000 },
+  );
+  if (r.status !== 0) throw new Error(`autolinking failed (${r.status ?? r.signal}):\n${r.stderr}`);
+  return (JSON.parse(r.stdout).modules as { projects: { sourceDir: string }[] }[]).flatMap((m) => m.projects.map((p) => p.sourceDir));
+}
+
+/** Every permission the release manifest keeps, and why the app needs it. */
+const PERMISSION_REASONS: Record<string, string> = {
+  'android.permission.INTERNET': 'the website page, ads, the builder ping, analytics and crash reports all go over the network',
+  'android.permission.ACCESS_NETWORK_STATE': 'the ads, analytics and crash-report SDKs wait for a connection before they send',
+  'android.permission.WAKE_LOCK': 'the ads SDK and Firebase Analytics finish sending a queued batch when the screen goes off',
+  'com.google.android.gms.permission.AD_ID': 'the ads SDK reads the advertising id on Android 13 and later, for ads as consent allows',
+};
+
 const FIREBASE_PACKAGES = {
   '@react-native-firebase/app': ['io.invertase.firebase.app.ReactNativeFirebaseAppPackage', 'RNFBApp.podspec'],
   '@react-native-firebase/analytics': ['io.invertase.firebase.analytics.ReactNativeFirebaseAnalyticsPackage', 'RNFBAnalytics.podspec'],
@@ -199,12 +225,49 @@ describe('app config', () => {
   it('adds the Sentry upload plugin only with an auth token, which never enters the config', () => {
     const token = 'sntrys_not_a_real_token';
     expect(() => makeConfig({}, IDENTITY, { SENTRY_AUTH_TOKEN: token })).toThrow(/SENTRY_ORG and SENTRY_PROJECT/);
-    const config = makeConfig({}, IDENTITY, { SENTRY_AUTH_TOKEN: token, SENTRY_ORG: 'org', SENTRY_PROJECT: 'proj' });
+    const upload = { SENTRY_AUTH_TOKEN: token, SENTRY_ORG: 'org', SENTRY_PROJECT: 'proj' };
+    // The maps must be uploaded under the release and dist the reports carry.
+    expect(() => makeConfig({}, IDENTITY, upload)).toThrow(`set SENTRY_RELEASE=${CRASH_RELEASE} and SENTRY_DIST=1313`);
+    expect(() => makeConfig({}, IDENTITY, { ...upload, SENTRY_RELEASE: `${APP_ID}@1.15+1313`, SENTRY_DIST: '1313' })).toThrow(
+      new RegExp(`set SENTRY_RELEASE=${CRASH_RELEASE.replace(/[.+]/g, '\\$&')}$`),
+    );
+    const config = makeConfig({}, IDENTITY, { ...upload, SENTRY_RELEASE: CRASH_RELEASE, SENTRY_DIST: '1313' });
     expect(pluginProps(config.plugins as Plugin[], '@sentry/react-native/expo')).toEqual([
       '@sentry/react-native/expo',
       { organization: 'org', project: 'proj' },
     ]);
     expect(JSON.stringify(config)).not.toContain(token);
+  });
+
+  it("names the upload's release after the reports' own release text, read from the build configuration", () => {
+    expect(releaseText(buildAppConfig())).toBe(CRASH_RELEASE);
+    // As Expo evaluates the config file itself (it loads the app's modules through tsx).
+    const evaluate = (extra: Record<string, string>) =>
+      spawnSync(process.execPath, [path.join(root, 'node_modules/expo/bin/cli'), 'config', '--type', 'prebuild', '--json'], {
+        cwd: root,
+        env: cleanEnv({ SENTRY_AUTH_TOKEN: 'sntrys_not_a_real_token', SENTRY_ORG: 'org', SENTRY_PROJECT: 'proj', SENTRY_DIST: '1313', ...extra }),
+        encoding: 'utf8',
+        timeout: 60_000,
+      });
+    const unnamed = evaluate({});
+    expect(unnamed.status).not.toBe(0);
+    expect(unnamed.stderr).toContain(`set SENTRY_RELEASE=${CRASH_RELEASE}`);
+    const named = evaluate({ SENTRY_RELEASE: CRASH_RELEASE });
+    expect(named.status).toBe(0);
+    expect(pluginProps(JSON.parse(named.stdout).plugins, '@sentry/react-native/expo')).toBeDefined();
+  }, 120_000);
+
+  it('gives the ads plugin Google’s SKAdNetwork ids and blocks the permissions the app does not use', () => {
+    const config = makeConfig({}, IDENTITY, {});
+    const ads = pluginProps(config.plugins as Plugin[], 'react-native-google-mobile-ads')?.[1] as Record<string, unknown>;
+    expect(ads.skAdNetworkItems).toBe(GOOGLE_SKADNETWORK_ITEMS);
+    // Google's own id first; every entry once, in the form Info.plist takes.
+    expect(GOOGLE_SKADNETWORK_ITEMS[0]).toBe('cstr6suwn9.skadnetwork');
+    expect(new Set(GOOGLE_SKADNETWORK_ITEMS).size).toBe(GOOGLE_SKADNETWORK_ITEMS.length);
+    for (const id of GOOGLE_SKADNETWORK_ITEMS) expect(id).toMatch(/^[a-z0-9]{10}\.skadnetwork$/);
+    expect(config.android?.blockedPermissions).toEqual(BLOCKED_PERMISSIONS);
+    expect(config.icon).toBe('./assets/icon.png');
+    expect(config.android?.adaptiveIcon).toEqual({ foregroundImage: './assets/icon.png', backgroundColor: APP_ICON_BACKGROUND });
   });
 
   it('rejects identities the stores would not accept', () => {
@@ -275,6 +338,9 @@ describe('build profiles', () => {
     SENTRY_AUTH_TOKEN: 'sntrys_made_up_for_the_test',
     SENTRY_ORG: 'tolvenworks',
     SENTRY_PROJECT: 'velmora-2023',
+    // What the upload names the maps with: the reports' release and dist.
+    SENTRY_RELEASE: 'com.korvani.dev550217.app3308816+1.15+1313@2.43.2',
+    SENTRY_DIST: '1313',
   };
   const ALL_MISSING = [
     'ADMOB_ANDROID_APP_ID (missing)',
@@ -509,6 +575,87 @@ describe('expo prebuild', () => {
     expect(read(dir, 'ios/Velmora2023/Info.plist')).toMatch(/<key>UIUserInterfaceStyle<\/key>\s*<string>Automatic<\/string>/);
     // The module that applies it at run time is linked on both platforms.
     for (const platform of ['android', 'ios'] as const) expect(expoModules(dir, platform)).toContain('expo-system-ui');
+  });
+
+  it('draws the iOS icon and both layers of the Android adaptive icon from the app icon, not the template’s', async () => {
+    const colourAt = async (file: string, fx: number, fy: number) => {
+      const { data, info } = await sharp(file).removeAlpha().raw().toBuffer({ resolveWithObject: true });
+      const i = (Math.floor(fy * info.height) * info.width + Math.floor(fx * info.width)) * info.channels;
+      return { rgb: [...data.subarray(i, i + 3)], width: info.width, height: info.height };
+    };
+    const GREEN = [0x20, 0x61, 0x50];
+    const WHITE = [0xff, 0xff, 0xff];
+    // iOS: one 1024 px picture, opaque (the App Store refuses an icon with an alpha channel).
+    const iosIcon = path.join(dir, 'ios/Velmora2023/Images.xcassets/AppIcon.appiconset/App-Icon-1024x1024@1x.png');
+    expect(await sharp(iosIcon).metadata()).toMatchObject({ width: 1024, height: 1024, hasAlpha: false });
+    expect((await colourAt(iosIcon, 0, 0)).rgb).toEqual(GREEN);
+    expect((await colourAt(iosIcon, 0.5, 0.5)).rgb).toEqual(WHITE);
+    // Android: the adaptive icon's background colour and foreground, and the older launchers' icon.
+    const res = path.join(dir, 'android/app/src/main/res');
+    const adaptive = read(res, 'mipmap-anydpi-v26/ic_launcher.xml');
+    expect(adaptive).toContain('<background android:drawable="@color/iconBackground"/>');
+    expect(adaptive).toContain('<foreground android:drawable="@mipmap/ic_launcher_foreground"/>');
+    expect(read(res, 'values/colors.xml')).toContain(`<color name="iconBackground">${APP_ICON_BACKGROUND}</color>`);
+    for (const file of ['ic_launcher_foreground.webp', 'ic_launcher.webp']) {
+      const drawn = path.join(res, 'mipmap-xxxhdpi', file);
+      expect((await colourAt(drawn, 0.5, 0.5)).rgb).toEqual(WHITE);
+      expect((await colourAt(drawn, 0.02, 0.5)).rgb).toEqual(GREEN);
+    }
+    // Not the stock robot the template ships.
+    const template = path.join(tmp, 'template');
+    fs.mkdirSync(template, { recursive: true });
+    const stock = 'package/android/app/src/main/res/mipmap-xxxhdpi/ic_launcher.webp';
+    const untar = spawnSync('tar', ['-xzf', path.join(root, 'node_modules/expo/template.tgz'), '-C', template, stock], { encoding: 'utf8' });
+    expect(untar.status).toBe(0);
+    expect(fs.readFileSync(path.join(res, 'mipmap-xxxhdpi/ic_launcher.webp')).equals(fs.readFileSync(path.join(template, stock)))).toBe(false);
+  });
+
+  it('lists Google’s SKAdNetwork ids in Info.plist', () => {
+    const plist = read(dir, 'ios/Velmora2023/Info.plist');
+    const items = /<key>SKAdNetworkItems<\/key>\s*<array>([\s\S]*?)<\/array>/.exec(plist)?.[1] ?? '';
+    const ids = [...items.matchAll(/<key>SKAdNetworkIdentifier<\/key>\s*<string>([^<]*)<\/string>/g)].map((m) => m[1]);
+    expect(ids).toEqual(GOOGLE_SKADNETWORK_ITEMS);
+  });
+
+  it('asks for only the permissions the release uses, each for a reason', () => {
+    // The app's manifest and the release manifests of the native modules it links, as the
+    // manifest merger joins them; the permissions the Google Play services libraries bring from
+    // Maven (the ads SDK, Firebase Analytics) are not in the sources and not counted here.
+    const manifest = read(dir, 'android/app/src/main/AndroidManifest.xml');
+    const permissions = (xml: string, removed: boolean) =>
+      [...xml.matchAll(/<uses-permission\b([^>]*)\/?>/g)]
+        .filter((m) => /tools:node="remove"/.test(m[1]!) === removed)
+        .map((m) => /android:name="([^"]+)"/.exec(m[1]!)![1]!);
+    const blocked = new Set(permissions(manifest, true));
+    expect([...blocked].sort()).toEqual([...BLOCKED_PERMISSIONS].sort());
+    const libraryDirs = [
+      ...Object.values(autolinked(dir, 'android')).map((dep) => dep.platforms.android?.sourceDir as string | undefined),
+      ...expoModuleDirs(dir),
+    ].filter((d): d is string => !!d);
+    const merged = new Set(permissions(manifest, false));
+    for (const sourceDir of libraryDirs) {
+      const file = path.join(sourceDir, 'src/main/AndroidManifest.xml');
+      if (fs.existsSync(file)) for (const name of permissions(fs.readFileSync(file, 'utf8'), false)) merged.add(name);
+    }
+    const kept = [...merged].filter((name) => !blocked.has(name)).sort();
+    expect(kept).toEqual(Object.keys(PERMISSION_REASONS).sort());
+    // What the blocked ones would have come from: the template and two libraries.
+    expect([...merged].filter((name) => blocked.has(name)).sort()).toEqual([
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.VIBRATE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+    ]);
+  });
+
+  it('links the development client, whose launcher a development build opens by the app’s own scheme', () => {
+    for (const platform of ['android', 'ios'] as const) expect(expoModules(dir, platform)).toEqual(expect.arrayContaining(['expo-dev-client', 'expo-dev-launcher']));
+    expect(read(dir, 'android/app/src/main/AndroidManifest.xml')).toContain('<data android:scheme="exp+velmora-2023"/>');
+    const eas = JSON.parse(read(root, 'eas.json'));
+    expect(eas.build.development).toMatchObject({ developmentClient: true, distribution: 'internal' });
+    // Testers get a release build: no packager, no development client.
+    expect(eas.build.preview.developmentClient).toBeUndefined();
+    expect(eas.build.preview.android.gradleCommand ?? ':app:assembleRelease').toBe(':app:assembleRelease');
+    expect(eas.build.preview.ios?.buildConfiguration ?? 'Release').toBe('Release');
   });
 
   it('adds both folders as folder references to the app target’s Copy Bundle Resources', () => {

@@ -4,6 +4,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { checkDebugIds } from './debugIds.mjs';
 import { countsFromExit, countsFromJest, summaryLine, totals } from './results.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
@@ -30,7 +31,9 @@ function execCaptured(cmd, args, env) {
 
 /**
  * The Android and iOS bundles, compiled offline into a temporary folder side by
- * side, so an import that breaks only on phones fails here. One test each.
+ * side, so an import that breaks only on phones fails here. Two tests each: the
+ * bundle compiles, and it registers the debug id its source map carries (which
+ * is how crash reports find the map).
  */
 async function phoneBundles() {
   const results = await Promise.all(
@@ -39,17 +42,28 @@ async function phoneBundles() {
       const outDir = path.join(tmp, `export-${platform}`);
       const { code, output } = await execCaptured(
         bin('expo'),
-        ['export', '--platform', platform, '--output-dir', outDir],
+        ['export', '--platform', platform, '--source-maps', '--output-dir', outDir],
         { EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' },
       );
       const seconds = ((Date.now() - started) / 1000).toFixed(1);
-      if (code === 0) console.log(`${platform} bundle compiled (${seconds} s)`);
-      else console.error(`${platform} bundle failed (exit ${code}, ${seconds} s):\n${output}`);
-      return code;
+      if (code !== 0) {
+        console.error(`${platform} bundle failed (exit ${code}, ${seconds} s):\n${output}`);
+        return [false, false];
+      }
+      console.log(`${platform} bundle compiled (${seconds} s)`);
+      try {
+        const { bundle, debugId } = checkDebugIds(outDir, platform);
+        console.log(`${platform} bundle ${bundle} and its map carry debug id ${debugId}`);
+        return [true, true];
+      } catch (err) {
+        console.error(err.message);
+        return [true, false];
+      }
     }),
   );
-  const failed = results.filter((code) => code !== 0).length;
-  return { passed: results.length - failed, failed };
+  const checks = results.flat();
+  const failed = checks.filter((ok) => !ok).length;
+  return { passed: checks.length - failed, failed };
 }
 
 function readJson(file) {

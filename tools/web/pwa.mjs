@@ -34,62 +34,56 @@ const projectRoot = path.resolve(path.dirname(selfFile), '../..');
 
 // ---- icons ----
 
-const RED = [0xb0, 0x02, 0x00];
-const WHITE = [0xff, 0xff, 0xff];
-
-// Plain numbers and loops: under jest this runs through babel, where destructuring per sample is slow.
-function inRoundRect(x, y, x0, y0, x1, y1, r) {
-  if (x < x0 || x > x1 || y < y0 || y > y1) return false;
-  const dx = x - Math.min(Math.max(x, x0 + r), x1 - r);
-  const dy = y - Math.min(Math.max(y, y0 + r), y1 - r);
-  return dx * dx + dy * dy <= r * r;
-}
-
-const RING_LEFT = [0.36, 0.59];
-const RING_WIDTH = 0.05;
-
-/**
- * Whether a point of the unit square is white: a calendar page with a red cross, on red.
- * The motif stays inside the central circle that maskable icons keep.
- */
-function isWhite(x, y) {
-  for (let i = 0; i < RING_LEFT.length; i++) {
-    const x0 = RING_LEFT[i];
-    if (inRoundRect(x, y, x0, 0.23, x0 + RING_WIDTH, 0.36, 0.025)) return true;
-    if (inRoundRect(x, y, x0 - 0.015, 0.3, x0 + RING_WIDTH + 0.015, 0.38, 0.02)) return false;
-  }
-  if (!inRoundRect(x, y, 0.26, 0.3, 0.74, 0.76, 0.05)) return false;
-  if (y >= 0.41 && y <= 0.435) return false;
-  return !(inRoundRect(x, y, 0.475, 0.47, 0.525, 0.715, 0.008) || inRoundRect(x, y, 0.4, 0.535, 0.6, 0.585, 0.008));
-}
+/** The app's icon (tools/content/appIcon.mjs draws it), the source of the install icons too. */
+export const APP_ICON_FILE = path.join(projectRoot, 'assets', 'icon.png');
 
 const rendered = new Map();
 
-/** A square PNG icon of the given size, anti-aliased by 4×4 supersampling. */
+/**
+ * The app's icon as a square PNG of the given size: the source picture box-filtered down, each
+ * pixel the area-weighted mean of the source pixels it covers. Full-bleed, with the cross inside
+ * the circle maskable icons keep.
+ */
 export function renderIcon(size) {
   if (!Number.isInteger(size) || size < 16 || size > 4096) throw new Error(`icon size must be a whole number from 16 to 4096, got ${size}`);
   if (!rendered.has(size)) rendered.set(size, drawIcon(size));
   return rendered.get(size);
 }
 
+// Plain numbers and loops: under jest this runs through babel, where destructuring per sample is slow.
 function drawIcon(size) {
   const PNG = loadPng();
+  const source = PNG.sync.read(fs.readFileSync(APP_ICON_FILE));
+  if (source.width !== source.height || source.width < size) {
+    throw new Error(`${APP_ICON_FILE} must be square and at least ${size} px, is ${source.width} x ${source.height}`);
+  }
+  const n = source.width;
+  const ratio = n / size;
   const png = new PNG({ width: size, height: size });
-  const n = 4;
+  const sum = new Float64Array(3);
   for (let py = 0; py < size; py++) {
+    const y0 = py * ratio;
+    const y1 = y0 + ratio;
     for (let px = 0; px < size; px++) {
-      let white = 0;
-      for (let sy = 0; sy < n; sy++) {
-        for (let sx = 0; sx < n; sx++) {
-          if (isWhite((px + (sx + 0.5) / n) / size, (py + (sy + 0.5) / n) / size)) white++;
+      const x0 = px * ratio;
+      const x1 = x0 + ratio;
+      sum[0] = sum[1] = sum[2] = 0;
+      for (let sy = Math.floor(y0); sy < Math.min(n, Math.ceil(y1)); sy++) {
+        const wy = Math.min(y1, sy + 1) - Math.max(y0, sy);
+        for (let sx = Math.floor(x0); sx < Math.min(n, Math.ceil(x1)); sx++) {
+          const w = wy * (Math.min(x1, sx + 1) - Math.max(x0, sx));
+          const i = (sy * n + sx) * 4;
+          sum[0] += source.data[i] * w;
+          sum[1] += source.data[i + 1] * w;
+          sum[2] += source.data[i + 2] * w;
         }
       }
-      const t = white / (n * n);
-      const i = (py * size + px) * 4;
-      png.data[i] = Math.round(RED[0] + (WHITE[0] - RED[0]) * t);
-      png.data[i + 1] = Math.round(RED[1] + (WHITE[1] - RED[1]) * t);
-      png.data[i + 2] = Math.round(RED[2] + (WHITE[2] - RED[2]) * t);
-      png.data[i + 3] = 255;
+      const area = ratio * ratio;
+      const o = (py * size + px) * 4;
+      png.data[o] = Math.round(sum[0] / area);
+      png.data[o + 1] = Math.round(sum[1] / area);
+      png.data[o + 2] = Math.round(sum[2] / area);
+      png.data[o + 3] = 255;
     }
   }
   return PNG.sync.write(png);

@@ -5,6 +5,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import vm from 'node:vm';
+import sharp from 'sharp';
 import { addPwa, fileUrl, precacheList, precachePlan, withHeadTags, workerSource } from './pwa.mjs';
 import { fontHeadHtml } from './webFonts.mjs';
 
@@ -49,7 +50,7 @@ test('the head tags go in once, and a page without a head is refused', () => {
   expect(() => withHeadTags('<html><body></body></html>')).toThrow('index.html has no </head>');
 });
 
-test('a build gets its manifest, icons and a worker whose cache name follows the content', () => {
+test('a build gets its manifest, icons and a worker whose cache name follows the content', async () => {
   const out = path.join(tmp, 'dist');
   fs.mkdirSync(out, { recursive: true });
   fs.writeFileSync(path.join(out, 'index.html'), '<html><head><title>Velmora 2023</title></head><body></body></html>');
@@ -63,9 +64,14 @@ test('a build gets its manifest, icons and a worker whose cache name follows the
   expect(first.onUse).toEqual(expect.arrayContaining(['/manifest.webmanifest', '/icons/icon-512.png', '/icons/apple-touch-icon.png']));
   const manifest = JSON.parse(fs.readFileSync(path.join(out, 'manifest.webmanifest'), 'utf8'));
   expect(manifest).toMatchObject({ name: 'Velmora 2023', short_name: 'Velmora', start_url: '/', display: 'standalone', theme_color: '#B00200' });
-  // Width and height of the PNG header.
-  const icon = fs.readFileSync(path.join(out, 'icons', 'icon-192.png'));
-  expect([icon.readUInt32BE(16), icon.readUInt32BE(20)]).toEqual([192, 192]);
+  // The app's icon, scaled: the splash's white cross over its green, opaque.
+  for (const [file, size] of [['icon-192.png', 192], ['icon-512.png', 512], ['apple-touch-icon.png', 180]] as const) {
+    const icon = await sharp(path.join(out, 'icons', file)).ensureAlpha().raw().toBuffer({ resolveWithObject: true });
+    expect([icon.info.width, icon.info.height]).toEqual([size, size]);
+    const at = (x: number, y: number) => [...icon.data.subarray((y * size + x) * 4, (y * size + x) * 4 + 4)];
+    expect(at(0, 0)).toEqual([0x20, 0x61, 0x50, 255]);
+    expect(at(size / 2, size / 2)).toEqual([255, 255, 255, 255]);
+  }
   expect(fs.readFileSync(path.join(out, 'sw.js'), 'utf8')).toContain(JSON.stringify(first.cacheName));
   // The page carries its build, which the worker of that build compares before taking it over.
   const page = () => fs.readFileSync(path.join(out, 'index.html'), 'utf8');
