@@ -1,4 +1,5 @@
 import { Platform } from 'react-native';
+import { adsConsent } from '../platform/adsConsent';
 import { BannerAdView } from '../platform/bannerAd';
 import { deviceInfo } from '../platform/deviceInfo';
 import { firebaseCore } from '../platform/firebase';
@@ -25,6 +26,7 @@ export function createPlatformServices(): PlatformServices {
     bannerAdView: BannerAdView,
     deviceInfo,
     tracking,
+    adsConsent,
     http,
     lifecycle,
     firebase: firebaseCore,
