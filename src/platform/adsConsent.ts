@@ -1,8 +1,11 @@
 import {
   AdsConsent,
+  AdsConsentDebugGeography,
   AdsConsentPrivacyOptionsRequirementStatus,
   type AdsConsentInfo,
+  type AdsConsentInfoOptions,
 } from 'react-native-google-mobile-ads';
+import type { ConsentTesting } from '../config/consentTesting';
 
 /** What the consent tool (Google's UMP) knows after a lookup or a form. */
 export interface ConsentInfo {
@@ -37,11 +40,21 @@ function toConsentInfo(info: AdsConsentInfo): ConsentInfo {
   };
 }
 
-export const adsConsent: AdsConsentService = {
-  requestInfoUpdate: async () => toConsentInfo(await AdsConsent.requestInfoUpdate()),
+function requestOptions({ debugGeography, testDeviceIds }: ConsentTesting): AdsConsentInfoOptions {
+  return {
+    ...(debugGeography ? { debugGeography: AdsConsentDebugGeography[debugGeography] } : {}),
+    ...(testDeviceIds.length > 0 ? { testDeviceIdentifiers: [...testDeviceIds] } : {}),
+  };
+}
+
+/** The consent tool; `testing` places test devices where the form shows. */
+export const createAdsConsent = (testing: ConsentTesting): AdsConsentService => ({
+  requestInfoUpdate: async () => toConsentInfo(await AdsConsent.requestInfoUpdate(requestOptions(testing))),
   loadAndShowConsentFormIfRequired: async () => toConsentInfo(await AdsConsent.loadAndShowConsentFormIfRequired()),
   getConsentInfo: async () => toConsentInfo(await AdsConsent.getConsentInfo()),
   showPrivacyOptionsForm: async () => toConsentInfo(await AdsConsent.showPrivacyOptionsForm()),
   getGdprApplies: () => AdsConsent.getGdprApplies(),
   getPurposeConsents: () => AdsConsent.getPurposeConsents(),
-};
+});
+
+export const adsConsent: AdsConsentService = createAdsConsent({ testDeviceIds: [] });

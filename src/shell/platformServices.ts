@@ -1,5 +1,6 @@
 import { Platform } from 'react-native';
-import { adsConsent } from '../platform/adsConsent';
+import { readConsentTesting } from '../config/consentTesting';
+import { createAdsConsent } from '../platform/adsConsent';
 import { BannerAdView } from '../platform/bannerAd';
 import { deviceInfo } from '../platform/deviceInfo';
 import { firebaseCore } from '../platform/firebase';
@@ -16,6 +17,8 @@ import { createSentryCrashReporting } from '../services/crash/sentryCrashReporti
 import type { PlatformServices } from './services';
 
 export function createPlatformServices(): PlatformServices {
+  const consentTesting = readConsentTesting();
+  if (consentTesting.ignored) platformLogs.console(consentTesting.ignored);
   return {
     platform: Platform.OS,
     logs: platformLogs,
@@ -26,7 +29,7 @@ export function createPlatformServices(): PlatformServices {
     bannerAdView: BannerAdView,
     deviceInfo,
     tracking,
-    adsConsent,
+    adsConsent: createAdsConsent(consentTesting),
     http,
     lifecycle,
     firebase: firebaseCore,
