@@ -196,6 +196,8 @@ export function makeConfig(
           androidAppId: admobAppId(env, 'ADMOB_ANDROID_APP_ID', SAMPLE_ADMOB_APP_IDS.android),
           iosAppId: admobAppId(env, 'ADMOB_IOS_APP_ID', SAMPLE_ADMOB_APP_IDS.ios),
           userTrackingUsageDescription: trackingText,
+          // The ads SDK sends no measurement before start-up has asked for consent and started it.
+          delayAppMeasurementInit: true,
         },
       ],
       // Kept up by the app until its first screen has laid out (src/shell/main.tsx).
