@@ -73,6 +73,14 @@ const CASES: Record<string, Case> = {
   'consent required and refused': { lookup: REQUIRED, form: OBTAINED, purposes: '00000000000', ads: true, tracking: false },
   'a failed lookup after an earlier answer': { lookup: LOOKUP_FAILED, previous: OBTAINED, purposes: '1111', ads: true, tracking: true },
   'a failed lookup at the first launch': { lookup: LOOKUP_FAILED, previous: UNKNOWN, ads: false, tracking: false },
+  // The lookup itself stood: consent is still required and not given.
+  'a form that fails to load': {
+    lookup: REQUIRED,
+    form: new Error('consent-form-error'),
+    previous: REQUIRED,
+    ads: false,
+    tracking: false,
+  },
 };
 
 const BANNER_UNIT = 'ca-app-pub-3940256099942544/6300978111';
