@@ -5,13 +5,8 @@ describe('consentTestingFor', () => {
     ['nothing set', undefined, undefined, 'development', { testDeviceIds: [] }],
     ['a geography and two ids', 'EEA', ' A1B2 , C3D4,', 'preview', { debugGeography: 'EEA', testDeviceIds: ['A1B2', 'C3D4'] }],
     ['a store build', 'EEA', 'A1B2', 'production', { testDeviceIds: [] }],
-    [
-      'an unknown geography',
-      'eu',
-      'A1B2',
-      'development',
-      { testDeviceIds: ['A1B2'], ignored: expect.stringContaining('EXPO_PUBLIC_ADS_CONSENT_DEBUG_GEOGRAPHY') },
-    ],
+    ['an unknown geography and malformed ids', 'eu', 'A1B2; C3D4', 'development', { testDeviceIds: [] }],
+    ['an unknown geography', 'eu', '76E885D5-7ACF-4EA8-9B2D-CD8DABB21A1B', 'development', { testDeviceIds: ['76E885D5-7ACF-4EA8-9B2D-CD8DABB21A1B'] }],
   ] as const)('%s', (_name, geography, ids, profile, expected) => {
     expect(consentTestingFor(geography, ids, profile)).toEqual(expected);
   });

@@ -17,8 +17,6 @@ import { createSentryCrashReporting } from '../services/crash/sentryCrashReporti
 import type { PlatformServices } from './services';
 
 export function createPlatformServices(): PlatformServices {
-  const consentTesting = readConsentTesting();
-  if (consentTesting.ignored) platformLogs.console(consentTesting.ignored);
   return {
     platform: Platform.OS,
     logs: platformLogs,
@@ -29,7 +27,7 @@ export function createPlatformServices(): PlatformServices {
     bannerAdView: BannerAdView,
     deviceInfo,
     tracking,
-    adsConsent: createAdsConsent(consentTesting),
+    adsConsent: createAdsConsent(readConsentTesting()),
     http,
     lifecycle,
     firebase: firebaseCore,
