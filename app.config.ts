@@ -253,6 +253,8 @@ export function makeConfig(
           iosAppId: admobAppId(env, 'ADMOB_IOS_APP_ID', SAMPLE_ADMOB_APP_IDS.ios),
           userTrackingUsageDescription: trackingText,
           skAdNetworkItems: GOOGLE_SKADNETWORK_ITEMS,
+          // The ads SDK sends no measurement before start-up has asked for consent and started it.
+          delayAppMeasurementInit: true,
         },
       ],
       // Kept up by the app until its first screen has laid out (src/shell/main.tsx).

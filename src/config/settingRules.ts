@@ -60,6 +60,15 @@ export const SETTING_RULES = {
   },
   EXPO_PUBLIC_HUB_LINK: { form: 'https://<host>/hub/<32 hex>/', test: httpsUrl('/hub/[0-9a-f]{32}/') },
   EXPO_PUBLIC_WEBSITE_URL: WEB_PAGE,
+  // Where the consent tool places test devices, as Google's UMP names it; only outside store builds.
+  EXPO_PUBLIC_ADS_CONSENT_DEBUG_GEOGRAPHY: {
+    form: 'EEA, REGULATED_US_STATE or OTHER',
+    test: (v: string) => ['EEA', 'REGULATED_US_STATE', 'OTHER'].includes(v),
+  },
+  EXPO_PUBLIC_ADS_CONSENT_TEST_DEVICE_IDS: {
+    form: 'hashed device ids (letters, digits and "-"), separated by commas',
+    test: (v: string) => /^[A-Za-z0-9-]+(?:\s*,\s*[A-Za-z0-9-]+)*\s*,?$/.test(v),
+  },
   ADMOB_ANDROID_APP_ID: ADMOB_APP_ID,
   ADMOB_IOS_APP_ID: ADMOB_APP_ID,
   GOOGLE_SERVICES_JSON: ANY_TEXT,

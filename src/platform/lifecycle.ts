@@ -5,9 +5,11 @@ export type LifecycleState = 'active' | 'background' | 'inactive';
 export interface Lifecycle {
   /** Calls `listener` on every change; the returned function stops it. */
   onAppStateChange(listener: (state: LifecycleState) => void): () => void;
+  /** The state now; a launching app is "inactive" until it is in front of the user. */
+  currentState(): LifecycleState;
 }
 
-function toLifecycleState(state: AppStateStatus): LifecycleState {
+function toLifecycleState(state: AppStateStatus | null | undefined): LifecycleState {
   return state === 'active' || state === 'background' ? state : 'inactive';
 }
 
@@ -23,4 +25,5 @@ export const lifecycle: Lifecycle = {
       | undefined;
     return () => subscription?.remove();
   },
+  currentState: () => toLifecycleState(AppState.currentState as AppStateStatus | null),
 };

@@ -5,6 +5,9 @@ import { useAppConfig } from '../config/ConfigHolder';
 import { BUTTON_LABEL_FACE, bindFont } from '../config/fonts';
 import type { AboutActivity, ScrollPositionHolder } from '../config/records';
 import { argbToCss, withOpacity } from '../config/theme';
+import { useHolderState } from '../lib/useHolderState';
+import { showPrivacyOptions } from '../services/ads/consent';
+import { useAppRoot } from '../shell/AppRootContext';
 import { ActivityScaffold } from './ActivityScaffold';
 import { useLaunchExternal, useScreenTheme } from './useScreen';
 
@@ -16,6 +19,8 @@ export function AboutScreen({ activity, scrollHolder }: { activity: AboutActivit
   const config = useAppConfig();
   const theme = useScreenTheme(activity);
   const launch = useLaunchExternal();
+  const { services, adsStatus } = useAppRoot();
+  const { privacyOptionsRequired } = useHolderState(adsStatus);
   const [visibleHeight, setVisibleHeight] = useState(0);
   const accent = argbToCss(theme.colorScheme.primary);
   const text = theme.textTheme;
@@ -58,6 +63,17 @@ export function AboutScreen({ activity, scrollHolder }: { activity: AboutActivit
         </Button>
         <Gap height={16} />
         <Text style={styles.emptyText}>{''}</Text>
+        {privacyOptionsRequired ? (
+          // The consent tool asks for a way back to the user's ad choices.
+          <Button
+            mode="text"
+            uppercase={false}
+            textColor={accent}
+            onPress={() => void showPrivacyOptions({ adsConsent: services.adsConsent, logs: services.logs, adsStatus })}
+          >
+            Setări de confidențialitate
+          </Button>
+        ) : null}
         <Gap height={32} />
         <Flex weight={3} />
         <Flex weight={1} />

@@ -13,6 +13,7 @@ it(`on ${PLATFORM}: "main" is registered while the bundle runs, the splash stays
   expect(screen.toJSON()).toBeNull();
 
   await app.wait(0);
+  await app.answerConsent();
   await app.answerTracking();
   expect(app.native.callsTo('RNGoogleMobileAdsModule', 'initialize')).toHaveLength(1);
   expect(screen.toJSON()).toBeNull();

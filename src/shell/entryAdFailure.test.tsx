@@ -5,6 +5,7 @@ it(`on ${PLATFORM}: an ad SDK that fails still puts the start dashboard on scree
   const app = evaluateBundle();
   app.run();
   await app.wait(0);
+  await app.answerConsent();
   await app.answerTracking();
   expect(app.native.callsTo('RNGoogleMobileAdsModule', 'initialize')).toHaveLength(1);
 

@@ -1,4 +1,6 @@
 import { Platform } from 'react-native';
+import { readConsentTesting } from '../config/consentTesting';
+import { createAdsConsent } from '../platform/adsConsent';
 import { BannerAdView } from '../platform/bannerAd';
 import { deviceInfo } from '../platform/deviceInfo';
 import { firebaseCore } from '../platform/firebase';
@@ -25,6 +27,7 @@ export function createPlatformServices(): PlatformServices {
     bannerAdView: BannerAdView,
     deviceInfo,
     tracking,
+    adsConsent: createAdsConsent(readConsentTesting()),
     http,
     lifecycle,
     firebase: firebaseCore,

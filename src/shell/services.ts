@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react';
+import type { AdsConsentService } from '../platform/adsConsent';
 import type { BannerAdViewProps } from '../platform/bannerAdProps';
 import type { DeviceInfoService } from '../platform/deviceInfo';
 import type { FirebaseCore } from '../platform/firebase';
@@ -25,6 +26,8 @@ export interface PlatformServices {
   readonly bannerAdView: ComponentType<BannerAdViewProps>;
   readonly deviceInfo: DeviceInfoService;
   readonly tracking: TrackingService;
+  /** Google's consent tool (UMP); the web needs none. */
+  readonly adsConsent: AdsConsentService;
   readonly http: HttpClient;
   readonly lifecycle: Lifecycle;
   readonly firebase: FirebaseCore;

@@ -2,6 +2,7 @@ import { buildAppConfig } from '../config/build/appConfig';
 import { BannerAdUnit, type AppConfig } from '../config/records';
 import type { CrashOptions, CrashReportingSdk } from '../platform/crashReporting';
 import { PREFERENCE_KEY_PREFIX } from '../platform/preferences';
+import { CONSENT_NOT_REQUIRED } from '../test/fakeServices';
 import { PLATFORM } from '../test/platforms';
 import { PreferenceStoreLoader } from './appState';
 import type { PlatformServices } from './services';
@@ -36,7 +37,15 @@ function fakeServices(calls: string[], overrides: Partial<PlatformServices> = {}
     deviceInfo: { androidInfo: async () => ({ sdkInt: 34 }) },
     tracking: { willPrompt: async () => false, requestAuthorization: async () => 'granted' },
     http: { get: async () => ({ status: 200, body: '{}' }) },
-    lifecycle: { onAppStateChange: () => () => {} },
+    lifecycle: { onAppStateChange: () => () => {}, currentState: () => 'active' },
+    adsConsent: {
+      requestInfoUpdate: async () => CONSENT_NOT_REQUIRED,
+      loadAndShowConsentFormIfRequired: async () => CONSENT_NOT_REQUIRED,
+      getConsentInfo: async () => CONSENT_NOT_REQUIRED,
+      showPrivacyOptionsForm: async () => CONSENT_NOT_REQUIRED,
+      getGdprApplies: async () => false,
+      getPurposeConsents: async () => '',
+    },
     firebase: { initializeApp: async () => calls.push('firebase'), setAnalyticsCollectionEnabled: async () => {} },
     flurry: {
       invoke: async (operation, args) => {
@@ -59,7 +68,7 @@ const withKeys = (config: AppConfig, android: string, ios: string): AppConfig =>
 async function run(services: PlatformServices, config: AppConfig, calls: string[]) {
   let shown: AppRoot | undefined;
   await start({ services, buildConfig: () => config, showShell: (root) => ((shown = root), calls.push('shell')) });
-  for (let i = 0; i < 10; i++) await Promise.resolve();
+  for (let i = 0; i < 50; i++) await Promise.resolve();
   return shown;
 }
 

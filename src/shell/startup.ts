@@ -3,7 +3,9 @@ import { setDebugPrinter } from '../platform/log';
 import { ActivityNavigator } from '../screens/ActivityNavigator';
 import { createAnalytics, type Analytics } from '../services/analytics/flurry';
 import { startFirebase } from '../services/analytics/firebase';
-import { startAdvertising } from '../services/ads/startAdvertising';
+import { withinLimit } from '../lib/withinLimit';
+import { createAdsStatus, type AdsStatusHolder } from '../services/ads/consent';
+import { FIRST_SCREEN_AD_WAIT_MS, startAdvertising } from '../services/ads/startAdvertising';
 import { configureCrashReporting } from '../services/crash/configureCrashReporting';
 import { createAppState, type AppState } from './appState';
 import type { PlatformServices } from './services';
@@ -15,6 +17,8 @@ export interface AppRoot {
   readonly services: PlatformServices;
   readonly navigator: ActivityNavigator;
   readonly analytics: Analytics;
+  /** Consent and ad readiness, as ad start-up finds them, also after the shell is up. */
+  readonly adsStatus: AdsStatusHolder;
 }
 
 export interface StartupDeps {
@@ -37,7 +41,8 @@ export function start({ services, buildConfig, showShell }: StartupDeps): Promis
 
   const analytics = createAnalytics(services.flurry, services.platform, services.logs);
   const navigator = new ActivityNavigator((name, parameters) => analytics.logAnalyticsEvent(name, parameters));
-  const root: AppRoot = { config, appState, services, navigator, analytics };
+  const adsStatus = createAdsStatus();
+  const root: AppRoot = { config, appState, services, navigator, analytics, adsStatus };
 
   const afterAdStart = () => {
     void startFirebase({
@@ -50,15 +55,18 @@ export function start({ services, buildConfig, showShell }: StartupDeps): Promis
     analytics.startFlurry(config);
   };
 
-  // The app runner returns at once; the rest continues when ads have started.
+  // The app runner returns at once; the rest continues when ads have started,
+  // or when the first screen has waited long enough for them.
   let runnerStarted = false;
   const appRunner = () => {
     runnerStarted = true;
-    void startAdvertising(config, {
+    const advertising = startAdvertising(config, {
       platform: services.platform,
       mobileAds: services.mobileAds,
       deviceInfo: services.deviceInfo,
       tracking: services.tracking,
+      adsConsent: services.adsConsent,
+      adsStatus,
       http: services.http,
       lifecycle: services.lifecycle,
       logs: services.logs,
@@ -67,8 +75,8 @@ export function start({ services, buildConfig, showShell }: StartupDeps): Promis
     })
       // Ad start-up catches its own failures; anything that still escapes is
       // reported, and the shell comes all the same.
-      .catch((error: unknown) => services.crashReporting.captureException(error))
-      .then(afterAdStart);
+      .catch((error: unknown) => services.crashReporting.captureException(error));
+    void withinLimit(advertising, FIRST_SCREEN_AD_WAIT_MS).then(afterAdStart);
   };
 
   return new Promise<void>((resolve) => {

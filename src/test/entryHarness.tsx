@@ -3,7 +3,7 @@
 // The native side answers only when the test says so. One launch per test file: a
 // launched app, like a process, is never torn down.
 import { act, render, screen } from '@testing-library/react-native';
-import { AppRegistry } from 'react-native';
+import { AppRegistry, AppState } from 'react-native';
 import './viewMocks';
 import { installNativeHost, type NativeHost } from './nativeHost';
 import { PLATFORM } from './platforms';
@@ -30,6 +30,13 @@ jest.setTimeout(120_000);
 
 /** Google's sample banner unit: the build has one, so start-up waits for the ad SDK. */
 export const BANNER_UNIT = 'ca-app-pub-3940256099942544/6300978111';
+/** The consent tool's answer where nobody needs to be asked, as its native module sends it. */
+export const CONSENT_NOT_REQUIRED = {
+  status: 'NOT_REQUIRED',
+  canRequestAds: true,
+  privacyOptionsRequirementStatus: 'NOT_REQUIRED',
+  isConsentFormAvailable: false,
+};
 const TRACKING_ANSWERED = { status: 'granted', granted: true, canAskAgain: false, expires: 'never' };
 const ENTRY = `../../${jest.requireActual<{ main: string }>('../../package.json').main}`;
 
@@ -85,6 +92,8 @@ export interface LaunchedApp {
   wait(ms: number): Promise<void>;
   /** The host runs "main" into its root view. */
   run(): void;
+  /** The consent tool finds no consent needed: lookup, form step and (iOS) the stored GDPR flag. */
+  answerConsent(): Promise<void>;
   /** The user answered the tracking question long ago: the status comes back, no dialog (iOS). */
   answerTracking(): Promise<void>;
   startDashboardShown(): boolean;
@@ -110,6 +119,8 @@ export function evaluateBundle(): LaunchedApp {
   globalThis.fetch = jest.fn(() => new Promise<Response>(() => {}));
   jest.spyOn(console, 'log').mockImplementation(() => {});
   jest.useFakeTimers();
+  // In front of the user, as an app launched from its icon soon is.
+  (AppState as { currentState: unknown }).currentState = 'active';
   const native = nativeSide();
   jest.requireActual(ENTRY);
   const wait = async (ms: number) => {
@@ -119,6 +130,14 @@ export function evaluateBundle(): LaunchedApp {
     native,
     wait,
     run: () => AppRegistry.runApplication('main', { rootTag: 1, initialProps: {} }),
+    async answerConsent() {
+      native.answer('RNGoogleMobileAdsConsentModule', 'requestInfoUpdate', CONSENT_NOT_REQUIRED);
+      await wait(0);
+      native.answer('RNGoogleMobileAdsConsentModule', 'loadAndShowConsentFormIfRequired', CONSENT_NOT_REQUIRED);
+      await wait(0);
+      native.answer('RNGoogleMobileAdsConsentModule', 'getGdprApplies', false);
+      await wait(0);
+    },
     async answerTracking() {
       if (PLATFORM !== 'ios') return;
       native.answer('ExpoTrackingTransparency', 'getPermissionsAsync', TRACKING_ANSWERED);

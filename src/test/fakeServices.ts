@@ -7,6 +7,7 @@ import type { FlurryChannel } from '../platform/flurry';
 import type { HttpResponse } from '../platform/http';
 import type { LifecycleState } from '../platform/lifecycle';
 import type { AdapterStatus } from '../platform/mobileAds';
+import type { ConsentInfo } from '../platform/adsConsent';
 import { PLATFORM } from './platforms';
 
 /** One call a fake received: which service, which operation, with what. */
@@ -19,6 +20,7 @@ export interface RecordedCall {
     | 'bannerAd'
     | 'deviceInfo'
     | 'tracking'
+    | 'adsConsent'
     | 'http'
     | 'lifecycle'
     | 'firebase'
@@ -60,6 +62,10 @@ export interface FakeServicesOptions {
   readonly tracking?: FakeBehaviour<string>;
   /** Whether asking shows the tracking dialog; no (already answered) unless told. */
   readonly trackingDialog?: FakeBehaviour<boolean>;
+  /** What the consent tool answers to its lookup and form; not required (ads allowed) unless told. */
+  readonly consent?: FakeBehaviour<ConsentInfo>;
+  /** The app's state at start-up; active unless told. */
+  readonly appState?: LifecycleState;
   /** The ad SDK's adapters; none unless told. */
   readonly adapters?: FakeBehaviour<readonly AdapterStatus[]>;
   /** The ping service's answer to a URL; an empty JSON object unless told. */
@@ -76,6 +82,8 @@ function behave<T>(behaviour: FakeBehaviour<T>, what: string): Promise<T> {
 
 const PLATFORMS = ['android', 'ios', 'web'];
 
+export const CONSENT_NOT_REQUIRED: ConsentInfo = { status: 'NOT_REQUIRED', canRequestAds: true, privacyOptionsRequired: false };
+
 /** Platform services that do nothing but record what the app asked of them. */
 export function fakeServices({
   platform = PLATFORM,
@@ -84,6 +92,8 @@ export function fakeServices({
   sdkInt = 34,
   tracking = 'granted',
   trackingDialog = false,
+  consent = CONSENT_NOT_REQUIRED,
+  appState = 'active',
   adapters = [],
   http = async () => ({ status: 200, body: '{}' }),
   banner = 'load',
@@ -109,6 +119,7 @@ export function fakeServices({
         };
   let options: CrashOptions = {};
   const lifecycleListeners = new Set<(state: LifecycleState) => void>();
+  let current = appState;
   // Mounting loads, unmounting disposes, as the platform banners do.
   function FakeBannerAdView({ unitId, onAdLoaded, onAdFailedToLoad, onAdImpression }: BannerAdViewProps) {
     useEffect(() => {
@@ -194,6 +205,16 @@ export function fakeServices({
         return behave(tracking, 'Tracking prompt');
       },
     },
+    adsConsent: {
+      requestInfoUpdate: () => (record('adsConsent', 'requestInfoUpdate'), behave(consent, 'Consent lookup')),
+      loadAndShowConsentFormIfRequired: () => (
+        record('adsConsent', 'loadAndShowConsentFormIfRequired'), behave(consent, 'Consent form')
+      ),
+      getConsentInfo: () => (record('adsConsent', 'getConsentInfo'), behave(consent, 'Consent info')),
+      showPrivacyOptionsForm: () => (record('adsConsent', 'showPrivacyOptionsForm'), behave(consent, 'Privacy options')),
+      getGdprApplies: async () => (record('adsConsent', 'getGdprApplies'), false),
+      getPurposeConsents: async () => (record('adsConsent', 'getPurposeConsents'), ''),
+    },
     http: {
       get: (url) => {
         record('http', 'get', url);
@@ -206,8 +227,10 @@ export function fakeServices({
         lifecycleListeners.add(listener);
         return () => lifecycleListeners.delete(listener);
       },
+      currentState: () => current,
     },
     setAppState: (state) => {
+      current = state;
       for (const listener of [...lifecycleListeners]) listener(state);
     },
     firebase: {

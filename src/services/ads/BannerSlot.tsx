@@ -3,20 +3,28 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppRoot } from '../../shell/AppRootContext';
 import type { Activity } from '../../config/records';
-import { bannerRegistryOf, chooseBanner } from './bannerRegistry';
+import { useHolderState } from '../../lib/useHolderState';
+import { bannerRegistryOf, chooseBanner, type ChosenBanner } from './bannerRegistry';
 import { BannerView } from './BannerView';
 
 /**
  * The banner's place at the bottom of a screen: a thin line on top, the
  * safe-area insets, and the screen's banner centred inside. The frame is
  * drawn even when the screen has no banner. The app bar already keeps clear
- * of the status bar, so only the bottom and side insets are taken here.
+ * of the status bar, so only the bottom and side insets are taken here. A
+ * screen shown before consent allows ads gets its banner once it does.
  */
 export function BannerSlot({ activity }: { activity: Activity }) {
-  const { navigator, services } = useAppRoot();
+  const { navigator, services, adsStatus } = useAppRoot();
   const insets = useSafeAreaInsets();
+  const { bannersReady } = useHolderState(adsStatus);
   // Chosen once per shown screen, so a redraw never swaps the unit.
-  const [banner] = useState(() => chooseBanner(activity, bannerRegistryOf(navigator), Math.random));
+  const choose = (): { banner: ChosenBanner | undefined } => ({
+    banner: chooseBanner(activity, bannerRegistryOf(navigator), Math.random),
+  });
+  const [chosen, setChosen] = useState(() => (bannersReady ? choose() : undefined));
+  if (bannersReady && !chosen) setChosen(choose());
+  const banner = chosen?.banner;
   return (
     <View testID="banner-slot" style={styles.slot}>
       <View

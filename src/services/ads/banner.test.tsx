@@ -8,6 +8,7 @@ import { fakeServices } from '../../test/fakeServices';
 import { BANNER_IMPRESSION_EVENT, BannerRegistry, chooseBanner, type ChosenBanner } from './bannerRegistry';
 import { ActivityNavigator } from '../../screens/ActivityNavigator';
 import { BannerSlot } from './BannerSlot';
+import { createAdsStatus } from './consent';
 import { BannerView } from './BannerView';
 
 const monthPage = buildAppConfig().activities.find((entry) => entry.activity.showBanner)!.activity;
@@ -97,23 +98,40 @@ describe('BannerView', () => {
 });
 
 describe('BannerSlot', () => {
-  it.each([
-    ['a registered registry', true],
-    ['no registry', false],
-  ])('with %s draws the frame, with the banner only then', async (_name, registered) => {
+  function showSlot(registered: boolean, ready: boolean) {
     const services = fakeServices();
     const navigator = new ActivityNavigator(async () => 1);
     if (registered) navigator.addGuard(registryOf(['unit']));
-    // The slot reads only the navigator and the services from the root.
-    const root = { navigator, services } as unknown as NonNullable<React.ContextType<typeof AppRootContext>>;
+    const adsStatus = createAdsStatus();
+    adsStatus.emit({ bannersReady: ready, privacyOptionsRequired: false });
+    // The slot reads only the navigator, the services and the ads status from the root.
+    const root = { navigator, services, adsStatus } as unknown as NonNullable<React.ContextType<typeof AppRootContext>>;
     render(
       <AppRootContext.Provider value={root}>
         <BannerSlot activity={monthPage} />
       </AppRootContext.Provider>,
     );
+    return { services, adsStatus };
+  }
+
+  it.each([
+    ['a registered registry', true],
+    ['no registry', false],
+  ])('with %s draws the frame, with the banner only then', async (_name, registered) => {
+    showSlot(registered, true);
     await act(async () => {});
     expect(screen.getByTestId('banner-slot')).toBeTruthy();
     expect(screen.queryByTestId('fake-banner-ad') !== null).toBe(registered);
+  });
+
+  it('a screen shown before ads may be requested asks for its banner once they may, and only then', async () => {
+    const { services, adsStatus } = showSlot(true, false);
+    await act(async () => {});
+    expect(screen.getByTestId('banner-slot')).toBeTruthy();
+    expect(services.callsTo('bannerAd')).toEqual([]);
+    await act(async () => adsStatus.emit({ bannersReady: true, privacyOptionsRequired: false }));
+    expect(screen.getByTestId('fake-banner-ad')).toBeTruthy();
+    expect(services.callsTo('bannerAd').map((call) => call.operation)).toEqual(['loadBannerAd']);
   });
 });
 

@@ -17,6 +17,7 @@ import { fakeServices } from '../../test/fakeServices';
 import { PLATFORM, type PhonePlatform } from '../../test/platforms';
 import { BannerRegistry } from './bannerRegistry';
 import { BannerSlot } from './BannerSlot';
+import { createAdsStatus } from './consent';
 
 // The library's own banner, drawn as its native host view (which starts at 0 x 0 and takes
 // the size the native side reports); only the modules that reach native code are left out.
@@ -75,8 +76,10 @@ describe.each(PHONES.filter(([, os]) => os === PLATFORM))('the banner slot on %s
     const registry = new BannerRegistry(async () => 1);
     registry.add(new BannerAdUnit('unit'));
     navigator.addGuard(registry);
-    // The slot reads only the navigator and the services from the root.
-    const root = { navigator, services } as unknown as NonNullable<React.ContextType<typeof AppRootContext>>;
+    const adsStatus = createAdsStatus();
+    adsStatus.emit({ bannersReady: true, privacyOptionsRequired: false });
+    // The slot reads only the navigator, the services and the ads status from the root.
+    const root = { navigator, services, adsStatus } as unknown as NonNullable<React.ContextType<typeof AppRootContext>>;
     render(
       <SafeAreaInsetsContext.Provider value={insets}>
         <AppRootContext.Provider value={root}>

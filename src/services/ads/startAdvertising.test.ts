@@ -4,9 +4,11 @@ import { ActivityNavigator } from '../../screens/ActivityNavigator';
 import { fakeServices, type FakeServicesOptions } from '../../test/fakeServices';
 import { itOn, PLATFORM } from '../../test/platforms';
 import { currentAppPing } from '../ping/ping';
+import { createAdsStatus } from './consent';
 import { startAdvertising } from './startAdvertising';
 
 const base = buildAppConfig();
+const CONSENT_STEPS = ['adsConsent.requestInfoUpdate', 'adsConsent.loadAndShowConsentFormIfRequired'];
 const PING = { serviceUrl: 'https://ping.example.test', installId: '3f2b6c1e-0000-4000-8000-000000000001', enabled: true };
 
 function configWith(edit: Partial<AppConfig> = {}): AppConfig {
@@ -16,15 +18,17 @@ function configWith(edit: Partial<AppConfig> = {}): AppConfig {
 async function startWith(options: FakeServicesOptions, config = configWith()) {
   const services = fakeServices(options);
   const navigator = new ActivityNavigator(async () => 1);
+  const adsStatus = createAdsStatus();
   const advertising = await startAdvertising(config, {
     ...services,
+    adsStatus,
     navigator,
     logEvent: async () => 1,
     random: () => 0.99,
   });
   const lines = services.callsTo('logs').map((call) => call.args as string);
   const order = services.calls.filter((call) => call.service !== 'logs').map((call) => `${call.service}.${call.operation}`);
-  return { navigator, advertising, config, lines, order };
+  return { navigator, advertising, config, lines, order, adsStatus };
 }
 
 beforeEach(() => jest.useFakeTimers());
@@ -34,13 +38,22 @@ afterEach(() => {
 });
 
 describe('startAdvertising', () => {
-  it('pings first, checks the API level on Android or asks for tracking on iOS, starts the SDK, then links the banner units', async () => {
-    const { order, advertising, navigator, config } = await startWith({});
-    const platformSteps = {
-      android: ['deviceInfo.androidInfo'],
-      ios: ['tracking.willPrompt', 'tracking.requestAuthorization'],
+  it('pings first, checks the API level on Android, gathers consent, asks for tracking on iOS, starts the SDK, then links the banner units', async () => {
+    const { order, advertising, navigator, config, adsStatus } = await startWith({});
+    const before = { android: ['deviceInfo.androidInfo'], ios: [] }[PLATFORM];
+    const after = {
+      android: [],
+      ios: ['adsConsent.getGdprApplies', 'tracking.willPrompt', 'tracking.requestAuthorization'],
     }[PLATFORM];
-    expect(order).toEqual(['lifecycle.onAppStateChange', 'http.get', ...platformSteps, 'mobileAds.initialize']);
+    expect(order).toEqual([
+      'lifecycle.onAppStateChange',
+      'http.get',
+      ...before,
+      ...CONSENT_STEPS,
+      ...after,
+      'mobileAds.initialize',
+    ]);
+    expect(adsStatus.state).toEqual({ bannersReady: true, privacyOptionsRequired: false });
     expect(advertising.banners.units).toEqual(config.bannerAdUnits);
     expect(config.bannerAdUnits.every((unit) => unit.owner === advertising.banners)).toBe(true);
     expect(navigator.registeredGuards).toEqual([advertising.banners]);
@@ -70,7 +83,7 @@ describe('startAdvertising', () => {
 
   it('on the web neither device information nor tracking is asked for', async () => {
     const { order } = await startWith({ platform: 'web' });
-    expect(order).toEqual(['lifecycle.onAppStateChange', 'http.get', 'mobileAds.initialize']);
+    expect(order).toEqual(['lifecycle.onAppStateChange', 'http.get', ...CONSENT_STEPS, 'mobileAds.initialize']);
   });
 
   const failingPrompts: Record<'android' | 'ios', [string, FakeServicesOptions, string][]> = {
@@ -110,6 +123,37 @@ describe('startAdvertising', () => {
     expect(advertising.banners.units).toHaveLength(2);
   });
 
+  it('without consent that allows ads, neither tracking nor the SDK is asked for and no banner unit is linked', async () => {
+    const { order, advertising, navigator, adsStatus } = await startWith({
+      consent: { status: 'REQUIRED', canRequestAds: false, privacyOptionsRequired: false },
+    });
+    expect(order.filter((call) => !call.startsWith('lifecycle') && !call.startsWith('http') && !call.startsWith('device'))).toEqual(
+      CONSENT_STEPS,
+    );
+    expect(advertising.banners.units).toEqual([]);
+    expect(navigator.registeredGuards).toEqual([]);
+    expect(adsStatus.state.bannersReady).toBe(false);
+  });
+
+  itOn('ios')('asks for tracking only once the app is active', async () => {
+    const services = fakeServices({ appState: 'inactive' });
+    const started = startAdvertising(configWith(), {
+      ...services,
+      adsStatus: createAdsStatus(),
+      navigator: new ActivityNavigator(async () => 1),
+      logEvent: async () => 1,
+    });
+    await jest.advanceTimersByTimeAsync(10_000);
+    expect(services.callsTo('tracking').map((call) => call.operation)).toEqual(['willPrompt']);
+    services.setAppState('background');
+    await jest.advanceTimersByTimeAsync(0);
+    expect(services.callsTo('tracking')).toHaveLength(1);
+    services.setAppState('active');
+    await started;
+    expect(services.callsTo('tracking').map((call) => call.operation)).toEqual(['willPrompt', 'requestAuthorization']);
+    expect(services.callsTo('mobileAds')).toHaveLength(1);
+  });
+
   itOn('ios')('waits for the user to answer the tracking dialog, however long it is up', async () => {
     let answer: (status: string) => void = () => {};
     const services = fakeServices({ trackingDialog: true });
@@ -117,6 +161,7 @@ describe('startAdvertising', () => {
     let done = false;
     const started = startAdvertising(configWith(), {
       ...services,
+      adsStatus: createAdsStatus(),
       navigator: new ActivityNavigator(async () => 1),
       logEvent: async () => 1,
     }).then(() => (done = true));

@@ -1,16 +1,24 @@
 import type { AppConfig } from '../../config/records';
+import { TIMED_OUT, withinLimit } from '../../lib/withinLimit';
+import type { AdsConsentService } from '../../platform/adsConsent';
 import type { DeviceInfoService } from '../../platform/deviceInfo';
 import type { HttpClient } from '../../platform/http';
-import type { Lifecycle } from '../../platform/lifecycle';
+import type { Lifecycle, LifecycleState } from '../../platform/lifecycle';
 import type { Logs } from '../../platform/log';
 import type { AdapterStatus, MobileAdsSdk } from '../../platform/mobileAds';
 import type { TrackingService } from '../../platform/tracking';
 import type { ActivityNavigator, LogAnalyticsEvent } from '../../screens/ActivityNavigator';
 import { createPing, setAppPing, type BuilderPing } from '../ping/ping';
 import { BannerRegistry } from './bannerRegistry';
+import { gatherConsent, trackingAgreesWithConsent, type AdsStatusHolder } from './consent';
 import { InterstitialController } from './interstitials';
 
 export const AD_INITIALIZE_LIMIT_MS = 3000;
+/**
+ * The longest the first screen waits for ad start-up. A consent form or
+ * tracking dialog still up then stays over the shell, and ads follow when it is answered.
+ */
+export const FIRST_SCREEN_AD_WAIT_MS = AD_INITIALIZE_LIMIT_MS;
 /** Android 4.4 (API 19) and older get no ads at all. */
 export const LAST_ANDROID_WITHOUT_ADS = 19;
 
@@ -19,6 +27,9 @@ export interface AdvertisingDeps {
   readonly mobileAds: MobileAdsSdk;
   readonly deviceInfo: DeviceInfoService;
   readonly tracking: TrackingService;
+  readonly adsConsent: AdsConsentService;
+  /** Told what the consent tool says and when banners may be requested. */
+  readonly adsStatus: AdsStatusHolder;
   readonly http: HttpClient;
   readonly lifecycle: Lifecycle;
   readonly logs: Logs;
@@ -34,21 +45,6 @@ export interface Advertising {
   /** Units of other ad formats; this build has none. */
   readonly otherUnits: readonly unknown[];
   readonly ping: BuilderPing;
-}
-
-const TIMED_OUT = Symbol('timed out');
-
-/** Waits for `work` at most `ms`; a late answer is ignored. */
-async function withinLimit<T>(work: Promise<T>, ms: number): Promise<T | typeof TIMED_OUT> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const timeout = new Promise<typeof TIMED_OUT>((resolve) => {
-    timer = setTimeout(() => resolve(TIMED_OUT), ms);
-  });
-  try {
-    return await Promise.race([work, timeout]);
-  } finally {
-    clearTimeout(timer);
-  }
 }
 
 function errorText(error: unknown): string {
@@ -81,13 +77,15 @@ async function deviceTakesAds({ deviceInfo, logs }: AdvertisingDeps): Promise<bo
  * request that shows no dialog (already answered, or the check failed) answers
  * at once, and is bounded only in case it never does. A failure goes on to the ad units.
  */
-async function askForTracking({ tracking, logs }: AdvertisingDeps): Promise<void> {
+async function askForTracking({ tracking, lifecycle, logs }: AdvertisingDeps): Promise<void> {
   let dialog = false;
   try {
     dialog = (await withinLimit(tracking.willPrompt(), AD_INITIALIZE_LIMIT_MS)) === true;
   } catch (error) {
     logs.console(`Tracking status failed: ${errorText(error)}`);
   }
+  // iOS shows the dialog only to an active app; a request made earlier answers at once, unasked.
+  await whenActive(lifecycle);
   try {
     const request = tracking.requestAuthorization();
     const answer = dialog ? await request : await withinLimit(request, AD_INITIALIZE_LIMIT_MS);
@@ -97,14 +95,27 @@ async function askForTracking({ tracking, logs }: AdvertisingDeps): Promise<void
   }
 }
 
+function whenActive(lifecycle: Lifecycle): Promise<void> {
+  if (lifecycle.currentState() === 'active') return Promise.resolve();
+  return new Promise((resolve) => {
+    const stop = lifecycle.onAppStateChange((state: LifecycleState) => {
+      if (state !== 'active') return;
+      stop();
+      resolve();
+    });
+  });
+}
+
 /**
- * Ad start-up. The ping goes out first and on every device. Every wait but
- * the user's own answer to the tracking dialog is bounded, and every failure
- * is logged and passed over, so ads can never keep the first screen away for
- * long; it never rejects.
+ * Ad start-up. The ping goes out first and on every device. Then, in Google's
+ * order: consent, the tracking question, the ad SDK's start, and only then
+ * ads, and none of them without consent. Every wait but the user's own
+ * answers (consent form, tracking dialog) is bounded, and every failure is
+ * logged and passed over; it never rejects. The first screen waits for it at
+ * most `FIRST_SCREEN_AD_WAIT_MS`.
  */
 export async function startAdvertising(config: AppConfig, deps: AdvertisingDeps): Promise<Advertising> {
-  const { platform, mobileAds, logs, navigator, random = Math.random } = deps;
+  const { platform, mobileAds, logs, navigator, adsStatus, random = Math.random } = deps;
   const interstitials = new InterstitialController();
 
   const ping = createPing(config.ping, interstitials, deps);
@@ -124,7 +135,12 @@ export async function startAdvertising(config: AppConfig, deps: AdvertisingDeps)
 
   const hasUnits =
     config.otherAdUnits.length > 0 || config.bannerAdUnits.length > 0 || config.interstitialAdUnits.length > 0;
-  if (platform === 'ios' && hasUnits) await askForTracking(deps);
+  if (hasUnits) {
+    const consent = await gatherConsent(deps);
+    // Without an answer that allows ads none is requested, and nobody is asked about tracking for them.
+    if (!consent.canRequestAds) return advertising;
+  }
+  if (platform === 'ios' && hasUnits && (await trackingAgreesWithConsent(deps))) await askForTracking(deps);
 
   const allUnits = [...config.otherAdUnits, ...config.bannerAdUnits, ...config.interstitialAdUnits];
   if (allUnits.length > 0) {
@@ -157,6 +173,7 @@ export async function startAdvertising(config: AppConfig, deps: AdvertisingDeps)
     for (const unit of config.bannerAdUnits) banners.add(unit);
     navigator.addGuard(banners);
   }
+  adsStatus.emit({ ...adsStatus.state, bannersReady: true });
 
   return advertising;
 }
