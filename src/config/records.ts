@@ -1,16 +1,8 @@
 import type { ReactElement } from 'react';
+import type { Argb, TextStyleSpec } from './styleValues';
 import type { AppTheme, IconStyleSpec, ShapeSpec } from './theme';
 
-/** 32-bit ARGB colour, e.g. 0xFFB00200. */
-export type Argb = number;
-
-export interface TextStyleSpec {
-  readonly fontFamily?: string;
-  readonly fontSize?: number;
-  readonly color?: Argb;
-  readonly fontWeight?: 100 | 200 | 300 | 400 | 500 | 600 | 700 | 800 | 900;
-  readonly fontStyle?: 'normal' | 'italic';
-}
+export type { Argb, TextStyleSpec } from './styleValues';
 
 export interface EdgeInsets {
   readonly left: number;

@@ -1,5 +1,5 @@
 import { deepFreeze } from '../lib/valueEquals';
-import type { Argb, TextStyleSpec } from './records';
+import type { Argb, TextStyleSpec } from './styleValues';
 
 /** Material colour-scheme roles, 32-bit ARGB. */
 export interface ColorScheme {

@@ -7,10 +7,9 @@ import { splitActions } from './appBarActions';
 import { AppBarIconButton } from './AppBarIconButton';
 import { OverflowMenu } from './deferredChrome';
 import { BACK_GLYPH, Glyph, MENU_GLYPH } from './Glyph';
+import { TOOLBAR_HEIGHT } from './layout';
 
 export { AppBarIconButton } from './AppBarIconButton';
-
-export const TOOLBAR_HEIGHT = 56;
 
 export interface ActivityAppBarProps {
   readonly title: string;

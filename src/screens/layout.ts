@@ -4,6 +4,9 @@
  */
 export const READING_WIDTH = 560;
 
+/** Height of every app bar's toolbar, and of the search bar laid over it. */
+export const TOOLBAR_HEIGHT = 56;
+
 /** The drawer's panel. */
 export const DRAWER_WIDTH = 304;
 

@@ -4,7 +4,7 @@ import { bindFont } from '../../config/fonts';
 import type { Activity } from '../../config/records';
 import { argbToCss, type AppTheme } from '../../config/theme';
 import { useHolderState } from '../../lib/useHolderState';
-import { TOOLBAR_HEIGHT } from '../ActivityAppBar';
+import { TOOLBAR_HEIGHT } from '../layout';
 import type { SearchResult } from './ActivitySearcher';
 import type { SearchModel } from './SearchModel';
 import { resultTitle } from './resultTitle';
