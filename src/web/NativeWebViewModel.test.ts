@@ -233,6 +233,61 @@ describe.each<Platform>(['android', 'ios'])('the native web view model on %s', (
   });
 });
 
+describe('an internal link Android let through unanswered (JavaScript busy for 250 ms)', () => {
+  const LINK = 'korvaniV3://dashboard_1623427417_2b5a423b63';
+  // The view's failed load of the link, as Android reports it: the entry, "finished", the error.
+  const strayLoad: Step[] = [['loadStart', at(LINK, true)], ['load', at(LINK, true)], ['error', LINK]];
+  // Back over the failed entry, to the page that held the link.
+  const backToPage: Step[] = [['loadStart', at(PAGE, false, true)], ['load', at(PAGE, false, true)], ['flush']];
+
+  it.each<[string, LinkDecision, Step[], string[]]>([
+    ['the late answer comes before the load', 'cancel', [['ask', { url: LINK }], ...strayLoad], [`policy ${LINK}`, 'answer false', 'goBack']],
+    ['the load comes before the late answer', 'cancel', [...strayLoad, ['ask', { url: LINK }]], [`policy ${LINK}`, 'goBack', 'answer false']],
+    [
+      'the error comes before the entry',
+      'cancel',
+      [['ask', { url: LINK }], ['error', LINK], ['loadStart', at(LINK, true)], ['load', at(LINK, true)]],
+      [`policy ${LINK}`, 'answer false', 'goBack'],
+    ],
+    [
+      'the scheme in lower case, as the view may report it',
+      'cancel',
+      [['ask', { url: LINK }], ...strayLoad.map((step): Step => (step[0] === 'error' ? ['error', LINK.toLowerCase()] : [step[0], at(LINK.toLowerCase(), true)] as Step))],
+      [`policy ${LINK}`, 'answer false', 'goBack'],
+    ],
+  ])('%s: the rules are asked once, the error page is not shown, and the view steps back to the page', async (_name, decision, steps, expected) => {
+    const { run, seen, backAnswers } = session('android', decision);
+    await run(FIRST.android);
+    seen.length = 0;
+    await run(steps);
+    expect(seen).toEqual(expected);
+    seen.length = 0;
+    await run(backToPage);
+    expect(seen).toEqual([`stop ${PAGE}`]);
+    expect(await backAnswers()).toEqual({ url: PAGE, back: false, backTwo: false });
+  });
+
+  it.each([
+    ['a link the rules let through (resolving it failed)', LINK],
+    ['the scheme in capitals, which is no internal link', LINK.toUpperCase()],
+  ])('%s fails as any load does, with the error page', async (_name, url) => {
+    const { run, seen } = session('android', 'allow');
+    await run(FIRST.android);
+    seen.length = 0;
+    await run([['ask', { url }], ['loadStart', at(url, true)], ['load', at(url, true)], ['error', url]]);
+    expect(seen).toEqual([`policy ${url}`, 'answer true', `error ${url}`]);
+  });
+
+  it('after a tap answered in time, a second tap let through opens the link once more', async () => {
+    const { run, seen } = session('android', 'cancel');
+    await run(FIRST.android);
+    seen.length = 0;
+    // The first tap is answered in time: no load follows. The second one loads before its late answer.
+    await run([['ask', { url: LINK }], ...strayLoad, ...backToPage, ['ask', { url: LINK }]]);
+    expect(seen.filter((line) => !line.startsWith('answer'))).toEqual([`policy ${LINK}`, 'goBack', `stop ${PAGE}`, `policy ${LINK}`]);
+  });
+});
+
 describe('what may be asked of the link rules', () => {
   it.each<[string, NativeLoadRequest, boolean | 'asked']>([
     ['a page link', { url: NEXT }, 'asked'],

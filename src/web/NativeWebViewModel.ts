@@ -1,5 +1,6 @@
-import type { InitialContent, PullToRefreshController, WebViewBridgeProps, WebViewController } from './bridge';
+import type { InitialContent, LinkDecision, PullToRefreshController, WebViewBridgeProps, WebViewController } from './bridge';
 import { PageHistory } from './iframeHistory';
+import { isInternalLink } from './linkPolicy';
 
 /**
  * The events and history of the phones' web view (react-native-webview), apart
@@ -52,6 +53,9 @@ const FRAME_SCHEMES = ['http:', 'https:', 'about:', 'data:', 'blob:'];
 
 const NOT_FOUND = 'net::ERR_FILE_NOT_FOUND';
 
+/** Internal links whose answer is kept for their loads; a page that names ever new ones cannot grow the list. */
+const KEPT_LINK_ANSWERS = 16;
+
 function schemeOf(url: string): string {
   return /^([a-z][a-z0-9+.-]*:)/i.exec(url)?.[1]?.toLowerCase() ?? '';
 }
@@ -97,6 +101,15 @@ function sameAddress(a: string, b: string): boolean {
   }
 }
 
+/** The same internal link: the web view may report its scheme in lower case. */
+function sameLink(a: string, b: string): boolean {
+  return sameAddress(linkKey(a), linkKey(b));
+}
+
+function linkKey(url: string): string {
+  return url.replace(/^[a-z][a-z0-9+.-]*:/i, (scheme) => scheme.toLowerCase());
+}
+
 /** `a` and `b` differ in their fragment only: a jump inside the same page. */
 function sameDocument(a: string | undefined, b: string): boolean {
   if (a === undefined || a === b || !(a.includes('#') || b.includes('#'))) return false;
@@ -118,6 +131,22 @@ export class NativeWebViewModel {
    */
   private ownLoads: string[] = [];
   private reloadCount = 0;
+  /**
+   * Android lets a navigation through that JavaScript has not answered within 250 ms (a busy
+   * thread), whatever the answer that comes later: an internal link then loads in the view and
+   * fails. The link rules' latest answer for each internal link, kept until its loads have been seen.
+   */
+  private readonly linkAnswers = new Map<string, LinkDecision>();
+  /**
+   * An internal link the view went on to load after all: whether that load has failed yet, and
+   * whether the view was sent back over it. Its events are the view's own until another page starts.
+   */
+  private strayLink: { readonly url: string; failed: boolean; left: boolean } | undefined;
+  /**
+   * An internal link first put to the rules when its load was reported: the view's own question
+   * about it, still on its way, is the next one, and is answered without asking again.
+   */
+  private answeredAtLoad: { readonly url: string; readonly decision: LinkDecision } | undefined;
   private cancelStop: (() => void) | undefined;
   private readonly defer: (run: () => void) => () => void;
 
@@ -190,7 +219,10 @@ export class NativeWebViewModel {
    */
   shouldStart(request: NativeLoadRequest): boolean {
     const { url } = request;
+    const late = this.answeredAtLoad;
+    this.answeredAtLoad = undefined;
     try {
+      if (late && sameLink(late.url, url)) return late.decision === 'allow';
       if (request.isTopFrame === false) return FRAME_SCHEMES.includes(schemeOf(url));
       const own = this.ownLoads.findIndex((uri) => sameAddress(uri, url));
       if (own >= 0) {
@@ -200,7 +232,9 @@ export class NativeWebViewModel {
       // Moving through the history or reloading is not following a link.
       if (request.navigationType === 'backforward' || request.navigationType === 'reload') return true;
       if (schemeOf(url) === 'file:' && !isBundledFile(url, this.options.assetRoot)) return false;
-      return this.props.shouldOverrideUrlLoading(url) === 'allow';
+      const decision = this.props.shouldOverrideUrlLoading(url);
+      if (isInternalLink(url)) this.keepLinkAnswer(url, decision);
+      return decision === 'allow';
     } catch {
       // The link rules failed: staying on the page is the safe answer.
       return false;
@@ -208,6 +242,13 @@ export class NativeWebViewModel {
   }
 
   onLoadStart(state: NativeNavState): void {
+    if (this.strayLink && !sameLink(this.strayLink.url, state.url)) this.strayLink = undefined;
+    if (this.isStrayLink(state.url)) {
+      // Its entry is kept for the step back over it, but the screen is not told of it.
+      this.history.observe(state.url, state.canGoBack, state.canGoForward);
+      this.leaveStrayLink();
+      return;
+    }
     if (this.options.platform === 'android') {
       // Android reports this when the history entry is made, for jumps inside the page
       // (anchors, pushState) as well, with the flags of the new history.
@@ -222,6 +263,7 @@ export class NativeWebViewModel {
   }
 
   onLoad(state: NativeNavState): void {
+    if (this.isStrayLink(state.url)) return;
     this.observe(state);
     if (this.options.platform !== 'android') {
       this.report((p) => p.onLoadStop(state.url));
@@ -236,9 +278,22 @@ export class NativeWebViewModel {
   }
 
   onError(url: string | undefined, code: number, description: string): void {
+    if (this.isStrayLink(url)) {
+      this.strayLink!.failed = true;
+      this.leaveStrayLink();
+      return;
+    }
     this.cancelStop?.();
     this.cancelStop = undefined;
     this.report((p) => p.onLoadError(url, code, description));
+  }
+
+  /** A page answered with an HTTP error status: shown as the server sent it, unless it is an internal link. */
+  onHttpError(url: string | undefined): void {
+    if (this.isStrayLink(url)) {
+      this.strayLink!.failed = true;
+      this.leaveStrayLink();
+    }
   }
 
   /** `progress` as the library gives it, 0 to 1. */
@@ -250,6 +305,46 @@ export class NativeWebViewModel {
   onPullToRefresh(): void {
     this.port?.setRefreshing(true);
     this.report((p) => p.onPullToRefresh());
+  }
+
+  private keepLinkAnswer(url: string, decision: LinkDecision): void {
+    const key = linkKey(url);
+    this.linkAnswers.delete(key);
+    this.linkAnswers.set(key, decision);
+    if (this.linkAnswers.size > KEPT_LINK_ANSWERS) this.linkAnswers.delete(this.linkAnswers.keys().next().value!);
+  }
+
+  /**
+   * Whether a load the view reports is an internal link that the rules cancelled (or cancel
+   * now, when their question has not come yet): the view went on to load it regardless, and
+   * none of its events reach the screen, which would show the error page for it.
+   */
+  private isStrayLink(url: string | undefined): boolean {
+    if (url === undefined || !isInternalLink(url)) return false;
+    if (this.strayLink && sameLink(this.strayLink.url, url)) return true;
+    let decision = this.linkAnswers.get(linkKey(url));
+    if (decision === undefined) {
+      try {
+        decision = this.props.shouldOverrideUrlLoading(url);
+      } catch {
+        decision = 'cancel';
+      }
+      this.answeredAtLoad = { url, decision };
+      this.keepLinkAnswer(url, decision);
+    }
+    // Let through by the rules themselves: the load fails as they expect, with the error page.
+    if (decision === 'allow') return false;
+    this.linkAnswers.delete(linkKey(url));
+    this.strayLink = { url, failed: false, left: false };
+    return true;
+  }
+
+  /** Once the stray load has failed and holds the current entry, the view steps back over it to the page. */
+  private leaveStrayLink(): void {
+    const stray = this.strayLink;
+    if (!stray?.failed || stray.left || this.history.current === undefined || !sameLink(this.history.current, stray.url)) return;
+    stray.left = true;
+    this.go(-1);
   }
 
   private observe(state: NativeNavState): void {

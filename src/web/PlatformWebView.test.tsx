@@ -3,21 +3,31 @@
 // them, and the answer to a navigation goes back through the library's native module.
 import { act, render, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
+import { Commands } from 'react-native-webview/src/RNCWebViewNativeComponent';
+import type { ReactTestInstance } from 'react-test-renderer';
 import { buildAppConfig } from '../config/build/appConfig';
 import type { WebPageActivity } from '../config/records';
 import { assetFileUri, assetRootUri } from '../platform/assetReader';
-import { PLATFORM } from '../test/platforms';
+import { describeOn, PLATFORM } from '../test/platforms';
 import { WEB_PAGE_SETTINGS, type WebViewBridgeProps } from './bridge';
 import { decideLink } from './linkPolicy';
 import { androidCacheMode, PlatformWebView, settingsProps } from './PlatformWebView';
 
+// The library's sources, as the phone bundle takes them (its "react-native" entry), not its prebuilt lib/.
+jest.mock('react-native-webview', () => jest.requireActual('react-native-webview/src/index.ts'));
 // The answers the library sends to the native side, by lock id.
 const mockAnswers: [boolean, number][] = [];
-jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
+/** Android's locks of the navigations waiting for an answer (RNCWebViewModuleImpl.ShouldOverrideUrlLoadingLock). */
+const mockLocks = new Map<number, 'UNDECIDED' | 'SHOULD_OVERRIDE' | 'DO_NOT_OVERRIDE'>();
+jest.mock('react-native-webview/src/NativeRNCWebViewModule', () => ({
   __esModule: true,
   default: {
     isFileUploadSupported: async () => false,
-    shouldStartLoadWithLockIdentifier: (shouldStart: boolean, lock: number) => mockAnswers.push([shouldStart, lock]),
+    shouldStartLoadWithLockIdentifier: (shouldStart: boolean, lock: number) => {
+      mockAnswers.push([shouldStart, lock]);
+      // An answer for a lock that is gone (its wait timed out) is dropped.
+      if (mockLocks.has(lock)) mockLocks.set(lock, shouldStart ? 'DO_NOT_OVERRIDE' : 'SHOULD_OVERRIDE');
+    },
   },
 }));
 
@@ -171,6 +181,140 @@ describe(`the library's load events on ${PLATFORM} reach the screen`, () => {
     const { seen, emit } = renderView(ARCHIVE);
     emit('onLoadingError', { url: 'https://example.com/', code: -2, description: 'net::ERR_NAME_NOT_RESOLVED' });
     expect(seen).toEqual(['created', 'error https://example.com/ -2']);
+    expect(screen.queryByText('Error loading page')).toBeNull();
+  });
+});
+
+/**
+ * Android's native web view as the library's RNCWebViewClient drives it: a navigation is put to
+ * JavaScript through the callable module with a lock, and the view waits on the lock at most
+ * 250 ms; unanswered, the lock is dropped and the page loads ("defaulting to allow loading").
+ * JavaScript may be busy meanwhile: what the native side sends it then waits in its two channels,
+ * the module calls and the view's events, until it is free.
+ */
+class AndroidNativeView {
+  private readonly entries: string[];
+  private index = 0;
+  private nextLock = 1;
+  private busy = false;
+  private readonly calls: (() => void)[] = [];
+  private readonly events: (() => void)[] = [];
+  private readonly commands: (() => void)[] = [];
+
+  constructor(
+    private readonly host: () => ReactTestInstance,
+    page: string,
+  ) {
+    this.entries = [page];
+    jest.spyOn(Commands, 'goBack').mockImplementation(() => void this.commands.push(() => this.goBack()));
+  }
+
+  get url(): string {
+    return this.entries[this.index]!;
+  }
+
+  /** The page's first load. */
+  start(): void {
+    this.emit('onLoadingStart', this.navState(this.url));
+    this.emit('onLoadingFinish', this.navState(this.url));
+  }
+
+  /** JavaScript is held up (a screen being pushed) until `free`. */
+  hold(): void {
+    this.busy = true;
+  }
+
+  /** A tap on a link of the page: shouldOverrideUrlLoading, then the load unless it was overridden. */
+  tap(url: string): void {
+    if (!this.shouldOverrideUrlLoading(url)) this.load(url);
+  }
+
+  /** JavaScript is free: what waited reaches it, in the channels' order, then the view's commands run, until all is done. */
+  async free(order: 'calls first' | 'events first'): Promise<void> {
+    this.busy = false;
+    const channels = order === 'calls first' ? [this.calls, this.events] : [this.events, this.calls];
+    while (channels.some((queue) => queue.length > 0) || this.commands.length > 0) {
+      for (const queue of channels) for (const work of queue.splice(0)) await act(async () => work());
+      for (const command of this.commands.splice(0)) command();
+      // Android holds the end of a load back a moment.
+      await act(() => new Promise((resolve) => setTimeout(resolve, 5)));
+    }
+  }
+
+  private shouldOverrideUrlLoading(url: string): boolean {
+    const lock = this.nextLock++;
+    mockLocks.set(lock, 'UNDECIDED');
+    const nativeEvent = { ...this.navState(url), lockIdentifier: lock };
+    const messagingModuleName = this.host().props.messagingModuleName as string;
+    this.toJs(this.calls, () => {
+      const BatchedBridge = jest.requireActual('react-native/Libraries/BatchedBridge/BatchedBridge').default;
+      BatchedBridge.getCallableModule('RNCWebViewMessagingModule').onShouldStartLoadWithRequest({ nativeEvent, messagingModuleName });
+    });
+    // The wait ends with the answer, or with the timeout while JavaScript is busy.
+    const state = mockLocks.get(lock);
+    mockLocks.delete(lock);
+    return state === 'SHOULD_OVERRIDE';
+  }
+
+  /** A scheme the web view cannot load commits its own error page, then reports "finished" and the error. */
+  private load(url: string): void {
+    this.entries.splice(this.index + 1, Infinity, url);
+    this.index += 1;
+    this.emit('onLoadingStart', this.navState(url));
+    this.emit('onLoadingFinish', this.navState(url));
+    if (/^(file|https?):/i.test(url)) return;
+    this.emit('onLoadingError', { ...this.navState(url), code: -10, description: 'net::ERR_UNKNOWN_URL_SCHEME' });
+  }
+
+  private goBack(): void {
+    if (this.index === 0) return;
+    this.index -= 1;
+    this.emit('onLoadingStart', this.navState(this.url));
+    this.emit('onLoadingFinish', this.navState(this.url));
+  }
+
+  private navState(url: string) {
+    return { url, title: '', loading: false, canGoBack: this.index > 0, canGoForward: this.index < this.entries.length - 1 };
+  }
+
+  private emit(name: string, nativeEvent: object): void {
+    this.toJs(this.events, () => {
+      let prevented = false;
+      this.host().props[name]({
+        nativeEvent,
+        persist: () => {},
+        preventDefault: () => (prevented = true),
+        isDefaultPrevented: () => prevented,
+      });
+    });
+  }
+
+  /** Reaches JavaScript at once when it is free (well within the wait), else when it is. */
+  private toJs(channel: (() => void)[], work: () => void): void {
+    if (this.busy) channel.push(work);
+    else act(() => work());
+  }
+}
+
+describeOn('android')('an internal link on a busy Android thread', () => {
+  const page = assetFileUri(ARCHIVE.url)!;
+
+  it.each<[string, boolean, 'calls first' | 'events first']>([
+    ['answered in time', false, 'calls first'],
+    ['let through, the late answer reaching JavaScript before the load', true, 'calls first'],
+    ['let through, the load reaching JavaScript before the late answer', true, 'events first'],
+  ])('%s: opens its activity once, and the page stays without the error page', async (_name, busy, order) => {
+    const { seen, host } = renderView(ARCHIVE);
+    const native = new AndroidNativeView(host, page);
+    native.start();
+    await native.free(order);
+    seen.length = 0;
+    if (busy) native.hold();
+    native.tap(DASHBOARD_LINK);
+    await native.free(order);
+    expect(seen.filter((line) => !line.startsWith('stop'))).toEqual(['navigate /dashboard_1623427417_2b5a423b63']);
+    expect(native.url).toBe(page);
+    expect(Commands.goBack).toHaveBeenCalledTimes(busy ? 1 : 0);
     expect(screen.queryByText('Error loading page')).toBeNull();
   });
 });

@@ -5,6 +5,7 @@ import type {
   CacheMode,
   ShouldStartLoadRequest,
   WebViewErrorEvent,
+  WebViewHttpErrorEvent,
   WebViewNavigationEvent,
   WebViewProgressEvent,
 } from 'react-native-webview/lib/WebViewTypes';
@@ -113,6 +114,7 @@ export function PlatformWebView(props: WebViewBridgeProps) {
         const { url, code, description } = event.nativeEvent;
         model.onError(url, code, description);
       }}
+      onHttpError={(event: WebViewHttpErrorEvent) => model.onHttpError(event.nativeEvent.url)}
       onLoadProgress={(event: WebViewProgressEvent) => model.onProgress(event.nativeEvent.progress)}
       onScroll={Platform.OS === 'android' ? onScroll : undefined}
     />
