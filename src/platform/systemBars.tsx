@@ -8,10 +8,12 @@ import { argbToCss, type AppBarStyle } from '../config/theme';
  * The system bars of one screen, from its theme. Each screen mounts its own,
  * so the topmost screen's bars win and a pop restores the one below.
  * Android draws the app edge to edge: the navigation bar is see-through, so
- * its colour is a strip of the app's own under it.
+ * its colour is a strip of the app's own under it. Turned on its side the
+ * phone has the bar (or the camera cut-out) at a side: that side gets the strip.
  */
 export function SystemBars({ bars }: { bars: AppBarStyle['systemBars'] }) {
   const insets = useSafeAreaInsets();
+  const barColor = argbToCss(bars.navigationBarColor);
   return (
     <>
       <StatusBar style={bars.statusBarIcons} />
@@ -21,7 +23,17 @@ export function SystemBars({ bars }: { bars: AppBarStyle['systemBars'] }) {
           <View
             testID="navigation-bar-background"
             pointerEvents="none"
-            style={[styles.navigationBar, { height: insets.bottom, backgroundColor: argbToCss(bars.navigationBarColor) }]}
+            style={[styles.navigationBar, { height: insets.bottom, backgroundColor: barColor }]}
+          />
+          <View
+            testID="side-bar-background"
+            pointerEvents="none"
+            style={[styles.side, { left: 0, width: insets.left, backgroundColor: barColor }]}
+          />
+          <View
+            testID="side-bar-background"
+            pointerEvents="none"
+            style={[styles.side, { right: 0, width: insets.right, backgroundColor: barColor }]}
           />
         </>
       ) : null}
@@ -31,4 +43,5 @@ export function SystemBars({ bars }: { bars: AppBarStyle['systemBars'] }) {
 
 const styles = StyleSheet.create({
   navigationBar: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  side: { position: 'absolute', top: 0, bottom: 0 },
 });

@@ -1,7 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
+import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { Activity } from '../config/records';
 import { argbToCss, type AppTheme } from '../config/theme';
 import { SystemBars } from '../platform/systemBars';
@@ -24,7 +25,10 @@ export interface FrameControls {
  * What every screen shares around its body: the theme's background, the
  * drawer when the activity asks for it (edge swipe or menu button), and the
  * bottom area holding the banner slot or nothing. On windows wider than a
- * phone all of it sits in a centred column of the reading width.
+ * phone all of it sits in a centred column of the reading width. Every screen
+ * may turn: the column keeps clear of a notch or a navigation bar at either
+ * side, so nothing in it (app bar controls, tiles, pages, the drawer) is
+ * covered there.
  */
 export function ScreenFrame({
   activity,
@@ -42,6 +46,9 @@ export function ScreenFrame({
   const openDrawer = useCallback(() => whenIn(() => setDrawerOpen(true)), [whenIn]);
   const closeDrawer = useCallback(() => setDrawerOpen(false), []);
   const controls: FrameControls = { openDrawer, closeDrawer };
+  const insets = useSafeAreaInsets();
+  // The sides are taken here: what is drawn inside the column has no side insets of its own.
+  const columnInsets = useMemo(() => ({ ...insets, left: 0, right: 0 }), [insets]);
   const drawerRef = useRef<View>(null);
   const screenRef = useRef<View>(null);
   useDrawerFocus(hasDrawer && drawerOpen, drawerRef, screenRef, closeDrawer);
@@ -69,28 +76,33 @@ export function ScreenFrame({
     </View>
   );
 
+  const framed = hasDrawer ? (
+    <Drawer
+      open={drawerOpen}
+      onOpen={openDrawer}
+      onClose={closeDrawer}
+      swipeEnabled
+      drawerStyle={{ width: DRAWER_WIDTH }}
+      renderDrawerContent={() => (
+        // A closed drawer is off screen: keep it away from screen readers and keyboard focus too.
+        <View ref={drawerRef} role="navigation" aria-label="Menu" style={styles.fill} {...hiddenProps(!drawerOpen)}>
+          {DrawerView ? <DrawerView theme={theme} closeDrawer={closeDrawer} shown={drawerOpen} /> : null}
+        </View>
+      )}
+    >
+      {content}
+    </Drawer>
+  ) : (
+    content
+  );
+
+  const background = argbToCss(theme.scaffoldBackgroundColor);
   return (
-    <View style={[styles.fill, styles.centre, { backgroundColor: argbToCss(theme.scaffoldBackgroundColor) }]}>
-      <View style={[styles.reading, { backgroundColor: argbToCss(theme.scaffoldBackgroundColor) }]}>
-        {hasDrawer ? (
-          <Drawer
-            open={drawerOpen}
-            onOpen={openDrawer}
-            onClose={closeDrawer}
-            swipeEnabled
-            drawerStyle={{ width: DRAWER_WIDTH }}
-            renderDrawerContent={() => (
-              // A closed drawer is off screen: keep it away from screen readers and keyboard focus too.
-              <View ref={drawerRef} role="navigation" aria-label="Menu" style={styles.fill} {...hiddenProps(!drawerOpen)}>
-                {DrawerView ? <DrawerView theme={theme} closeDrawer={closeDrawer} shown={drawerOpen} /> : null}
-              </View>
-            )}
-          >
-            {content}
-          </Drawer>
-        ) : (
-          content
-        )}
+    <View style={[styles.fill, { backgroundColor: background }]}>
+      <View testID="screen-sides" style={[styles.fill, styles.centre, { paddingLeft: insets.left, paddingRight: insets.right }]}>
+        <SafeAreaInsetsContext.Provider value={columnInsets}>
+          <View style={[styles.reading, { backgroundColor: background }]}>{framed}</View>
+        </SafeAreaInsetsContext.Provider>
       </View>
       <SystemBars bars={theme.appBar.systemBars} />
     </View>

@@ -66,7 +66,8 @@ export function DashboardScreen({ activity }: { activity: DashboardActivity }) {
   const chrome = useScreenChrome(activity);
   const { theme, insets, search, actionContext, navigator } = chrome;
   const window = useWindowDimensions();
-  const [gridWidth, setGridWidth] = useState(() => columnWidth(window.width));
+  // The column keeps clear of the side insets (ScreenFrame).
+  const [gridWidth, setGridWidth] = useState(() => columnWidth(window.width - insets.left - insets.right));
   const [storage] = useState(() => new PageStorage());
   const [scrolledUnder, setScrolledUnder] = useState(false);
   const [scrollY] = useState(() => new Animated.Value(0));
