@@ -1,8 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useRef, useState, type ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
-import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { Activity } from '../config/records';
 import { argbToCss, type AppTheme } from '../config/theme';
 import { SystemBars } from '../platform/systemBars';
@@ -11,6 +10,7 @@ import { useBackHandler } from './BackHandlerContext';
 import { useDrawerFocus } from './drawerFocus';
 import { useDrawerContent } from './deferredChrome';
 import { DRAWER_WIDTH, hiddenProps, READING_WIDTH } from './layout';
+import { ScreenSides } from './screenSides';
 
 // Asked before the search bar's handler: an open drawer is what Back closes first.
 const DRAWER_BACK_PRIORITY = 10;
@@ -46,9 +46,6 @@ export function ScreenFrame({
   const openDrawer = useCallback(() => whenIn(() => setDrawerOpen(true)), [whenIn]);
   const closeDrawer = useCallback(() => setDrawerOpen(false), []);
   const controls: FrameControls = { openDrawer, closeDrawer };
-  const insets = useSafeAreaInsets();
-  // The sides are taken here: what is drawn inside the column has no side insets of its own.
-  const columnInsets = useMemo(() => ({ ...insets, left: 0, right: 0 }), [insets]);
   const drawerRef = useRef<View>(null);
   const screenRef = useRef<View>(null);
   useDrawerFocus(hasDrawer && drawerOpen, drawerRef, screenRef, closeDrawer);
@@ -76,34 +73,31 @@ export function ScreenFrame({
     </View>
   );
 
-  const framed = hasDrawer ? (
-    <Drawer
-      open={drawerOpen}
-      onOpen={openDrawer}
-      onClose={closeDrawer}
-      swipeEnabled
-      drawerStyle={{ width: DRAWER_WIDTH }}
-      renderDrawerContent={() => (
-        // A closed drawer is off screen: keep it away from screen readers and keyboard focus too.
-        <View ref={drawerRef} role="navigation" aria-label="Menu" style={styles.fill} {...hiddenProps(!drawerOpen)}>
-          {DrawerView ? <DrawerView theme={theme} closeDrawer={closeDrawer} shown={drawerOpen} /> : null}
-        </View>
-      )}
-    >
-      {content}
-    </Drawer>
-  ) : (
-    content
-  );
-
-  const background = argbToCss(theme.scaffoldBackgroundColor);
   return (
-    <View style={[styles.fill, { backgroundColor: background }]}>
-      <View testID="screen-sides" style={[styles.fill, styles.centre, { paddingLeft: insets.left, paddingRight: insets.right }]}>
-        <SafeAreaInsetsContext.Provider value={columnInsets}>
-          <View style={[styles.reading, { backgroundColor: background }]}>{framed}</View>
-        </SafeAreaInsetsContext.Provider>
-      </View>
+    <View style={[styles.fill, styles.centre, { backgroundColor: argbToCss(theme.scaffoldBackgroundColor) }]}>
+      <ScreenSides>
+        <View style={[styles.reading, { backgroundColor: argbToCss(theme.scaffoldBackgroundColor) }]}>
+          {hasDrawer ? (
+            <Drawer
+              open={drawerOpen}
+              onOpen={openDrawer}
+              onClose={closeDrawer}
+              swipeEnabled
+              drawerStyle={{ width: DRAWER_WIDTH }}
+              renderDrawerContent={() => (
+                // A closed drawer is off screen: keep it away from screen readers and keyboard focus too.
+                <View ref={drawerRef} role="navigation" aria-label="Menu" style={styles.fill} {...hiddenProps(!drawerOpen)}>
+                  {DrawerView ? <DrawerView theme={theme} closeDrawer={closeDrawer} shown={drawerOpen} /> : null}
+                </View>
+              )}
+            >
+              {content}
+            </Drawer>
+          ) : (
+            content
+          )}
+        </View>
+      </ScreenSides>
       <SystemBars bars={theme.appBar.systemBars} />
     </View>
   );
