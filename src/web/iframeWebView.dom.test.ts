@@ -2,7 +2,8 @@
  * @jest-environment jsdom
  */
 import { URL as NodeURL } from 'node:url';
-import { IframeWebView, LOAD_TIMEOUT_MS, type IframeWebViewEvents } from './iframeWebView';
+import { LOAD_TIMEOUT_MS } from './iframe/loadTimer';
+import { IframeWebView, type IframeWebViewEvents } from './iframeWebView';
 
 // The browser's URL, as the view runs with it (the preset's polyfill needs APIs jsdom lacks).
 Object.defineProperty(globalThis, 'URL', { value: NodeURL, configurable: true, writable: true });
@@ -102,7 +103,7 @@ describe('IframeWebView loads', () => {
 describe('IframeWebView with a frame made ahead', () => {
   const LOCAL = '/downloaded_assets/htmlarchive_1670570622_0e07efb02e/index.html';
   const settings = { javaScriptEnabled: true, mediaPlaybackRequiresUserGesture: false };
-  type ViewModule = typeof import('./iframeWebView');
+  type ViewModule = typeof import('./iframeWebView') & typeof import('./iframe/spareFrame');
   type Movable = { moveBefore?: (node: Node, child: Node | null) => void };
   let moved: Node[];
 
@@ -128,7 +129,7 @@ describe('IframeWebView with a frame made ahead', () => {
     }
     let module: ViewModule | undefined;
     jest.isolateModules(() => {
-      module = jest.requireActual<ViewModule>('./iframeWebView');
+      module = { ...jest.requireActual('./iframeWebView'), ...jest.requireActual('./iframe/spareFrame') } as ViewModule;
     });
     return module!;
   }
