@@ -88,6 +88,23 @@ describe('IframeWebView loads', () => {
     expect(seen).toHaveLength(2);
   });
 
+  it.each([
+    // the page, whether its document stays readable once in (ours) or not (another origin's), what the limit reports
+    ['a local page', LOCAL, true, ['progress 10']],
+    ['a remote page', REMOTE, false, ['progress 10', 'progress 100', `stop ${REMOTE}`]],
+  ])('%s whose document is in, still waiting for a picture, is never swapped for the error page on the timer', async (_name, url, readable, reported) => {
+    const { webView, seen, frames, frame } = view();
+    webView.open(url);
+    const src = frames();
+    await jest.advanceTimersByTimeAsync(1000);
+    // The browser puts the page's document in place of the blank one; the load event waits for the picture.
+    const page = readable ? document.implementation.createHTMLDocument('Icoana zilei') : null;
+    Object.defineProperty(frame(), 'contentDocument', { value: page, configurable: true });
+    await jest.advanceTimersByTimeAsync(LOAD_TIMEOUT_MS * 3);
+    expect(seen).toEqual(reported);
+    expect(frames()).toEqual(src);
+  });
+
   it('a page that loaded, or was left for another, is not timed out', async () => {
     const { webView, seen, frame } = view();
     webView.open(REMOTE);

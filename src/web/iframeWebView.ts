@@ -34,6 +34,8 @@ export const LOAD_STARTED_PROGRESS = 10;
 export class IframeWebView {
   readonly history = new FrameHistory();
   private frame: HTMLIFrameElement | undefined;
+  /** The frame's first document, blank, which its page replaces once the browser has it. */
+  private blank: Document | null = null;
   private loadSeq = 0;
   private destroyed = false;
   private readonly loadTimer = new LoadTimer();
@@ -128,7 +130,14 @@ export class IframeWebView {
     const kind = pageKind(url, this.win.location.origin);
     this.report((e) => e.onProgressChanged(LOAD_STARTED_PROGRESS));
     this.loadTimer.start(() => {
-      if (seq === this.loadSeq && !this.destroyed) void this.fail(url, seq, TIMED_OUT);
+      if (seq !== this.loadSeq || this.destroyed) return;
+      const frame = this.frame;
+      // A page whose document is in is showing, whatever it still waits for (a picture that never
+      // comes): the limit only ends the wait for it. Only a frame still blank has failed.
+      if (frame && frameDocument(frame) !== this.blank) {
+        this.links.watch(frame);
+        this.loaded();
+      } else void this.fail(url, seq, TIMED_OUT);
     });
     if (kind === 'local') {
       // Our own pages load at once; whether one exists is read from its load (see onFrameLoad).
@@ -234,11 +243,14 @@ export class IframeWebView {
     this.frame?.remove();
     this.frame = frame;
     if (frame.parentNode !== this.container) this.container.appendChild(frame);
+    const blank = (this.blank = frameDocument(frame));
     if (announce && kind === 'local') {
-      // Our page's links go to the link rules as soon as its document is in, not at its load
-      // event: a picture still coming in would leave a tap on a link to the browser.
-      const blank = frameDocument(frame);
-      whenDocumentArrives(frame, blank, () => frame !== this.frame || this.destroyed || loads > 0, () => this.links.watch(frame));
+      // Once our page's document is in, its links go to the link rules and it can no longer time
+      // out; its first paint comes after.
+      whenDocumentArrives(frame, blank, () => frame !== this.frame || this.destroyed || loads > 0, () => {
+        this.loadTimer.stop();
+        this.links.watch(frame);
+      });
     }
   }
 
