@@ -1,5 +1,6 @@
 import type { BrowserContext, Frame, FrameLocator, Locator, Page, Route } from 'playwright-core';
 import { TEST_BUILD_SETTINGS } from './global-setup';
+import { LOAD_TIMEOUT_MS } from '../src/web/iframe/loadTimer';
 import { openApp, screenshot, type OpenOptions, type OpenedApp } from './helpers';
 
 const MONTH_PATH = '/htmlarchive_1670570622_0e07efb02e';
@@ -320,6 +321,47 @@ describe('when a remote page cannot be reached', () => {
   }, 60_000);
 
   test('offline, "Icoana zilei" shows the error page with Refresh, and Back returns', () => websiteFails('offline'));
+});
+
+describe('a page whose picture never comes', () => {
+  const MONTH_PICTURE = `**/downloaded_assets${MONTH_PATH}/file_1670570901045.jpg`;
+  const WEBSITE_PICTURE = `${new URL(WEBSITE_URL).origin}/icoana.jpg`;
+
+  test.each([
+    // the screen's tile, its title, the page's heading, the picture held
+    ['the month page', MONTH, MONTH, MONTH_HEADING, MONTH_PICTURE],
+    ['"Icoana zilei"', 'Icoana zilei', 'Icoana zilei', WEBSITE_HEADING, WEBSITE_PICTURE],
+  ])('%s stays shown past the load timeout, and Back leaves it', async (_name, tile, screen, heading, picture) => {
+    const held: Route[] = [];
+    // Held from the start: the offline worker, which would otherwise answer from its cache, cannot finish installing.
+    app = await openApp('/', {
+      beforeLoad: async (context) => {
+        await context.route(picture, (route) => void held.push(route));
+        await context.route(`${WEBSITE_URL}**`, (route) =>
+          route.fulfill({
+            status: 200,
+            contentType: 'text/html; charset=utf-8',
+            body: `<!doctype html><meta charset="utf-8"><h1>${WEBSITE_HEADING}</h1><img src="${WEBSITE_PICTURE}" alt="">`,
+          }),
+        );
+      },
+    });
+    const { page } = app;
+    await title(page, 'VELMORA').waitFor({ timeout: 30_000 });
+    await button(page, tile).click();
+    await title(page, screen).waitFor();
+    await frameShows(page, heading);
+    await until(() => held.length, (count) => count > 0, 'requests of the picture');
+
+    await page.waitForTimeout(LOAD_TIMEOUT_MS + 3_000);
+    expect(await frame(page).locator('html').evaluate((html) => html.ownerDocument.readyState)).toBe('interactive');
+    expect(await frameHeading(page)).toBe(heading);
+    if (screen === 'Icoana zilei') await button(page, 'Refresh').waitFor();
+
+    await pressBack(page);
+    await title(page, 'VELMORA').waitFor();
+    await Promise.all(held.map((route) => route.continue().catch(() => undefined)));
+  }, LOAD_TIMEOUT_MS + 60_000);
 });
 
 test('"Icoana zilei" shows the remote page, and Refresh loads it again', async () => {

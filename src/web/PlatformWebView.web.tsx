@@ -2,7 +2,9 @@ import { useLayoutEffect, useRef } from 'react';
 import { useWhenEntryWritten } from '../shell/historyEntries';
 import { assetUri } from '../platform/assets';
 import type { PullToRefreshController, WebViewBridgeProps, WebViewController } from './bridge';
-import { IframeWebView, keepErrorPageCopy, scheduleSpareFrame, type IframeWebViewEvents } from './iframeWebView';
+import { keepErrorPageCopy } from './iframe/errorPageCopy';
+import { scheduleSpareFrame } from './iframe/spareFrame';
+import { IframeWebView, type IframeWebViewEvents } from './iframeWebView';
 
 // The error page must show even when the network goes before the first page fails.
 keepErrorPageCopy();

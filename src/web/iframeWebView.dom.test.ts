@@ -2,7 +2,8 @@
  * @jest-environment jsdom
  */
 import { URL as NodeURL } from 'node:url';
-import { IframeWebView, LOAD_TIMEOUT_MS, type IframeWebViewEvents } from './iframeWebView';
+import { LOAD_TIMEOUT_MS } from './iframe/loadTimer';
+import { IframeWebView, type IframeWebViewEvents } from './iframeWebView';
 
 // The browser's URL, as the view runs with it (the preset's polyfill needs APIs jsdom lacks).
 Object.defineProperty(globalThis, 'URL', { value: NodeURL, configurable: true, writable: true });
@@ -87,6 +88,23 @@ describe('IframeWebView loads', () => {
     expect(seen).toHaveLength(2);
   });
 
+  it.each([
+    // the page, whether its document stays readable once in (ours) or not (another origin's), what the limit reports
+    ['a local page', LOCAL, true, ['progress 10']],
+    ['a remote page', REMOTE, false, ['progress 10', 'progress 100', `stop ${REMOTE}`]],
+  ])('%s whose document is in, still waiting for a picture, is never swapped for the error page on the timer', async (_name, url, readable, reported) => {
+    const { webView, seen, frames, frame } = view();
+    webView.open(url);
+    const src = frames();
+    await jest.advanceTimersByTimeAsync(1000);
+    // The browser puts the page's document in place of the blank one; the load event waits for the picture.
+    const page = readable ? document.implementation.createHTMLDocument('Icoana zilei') : null;
+    Object.defineProperty(frame(), 'contentDocument', { value: page, configurable: true });
+    await jest.advanceTimersByTimeAsync(LOAD_TIMEOUT_MS * 3);
+    expect(seen).toEqual(reported);
+    expect(frames()).toEqual(src);
+  });
+
   it('a page that loaded, or was left for another, is not timed out', async () => {
     const { webView, seen, frame } = view();
     webView.open(REMOTE);
@@ -102,7 +120,7 @@ describe('IframeWebView loads', () => {
 describe('IframeWebView with a frame made ahead', () => {
   const LOCAL = '/downloaded_assets/htmlarchive_1670570622_0e07efb02e/index.html';
   const settings = { javaScriptEnabled: true, mediaPlaybackRequiresUserGesture: false };
-  type ViewModule = typeof import('./iframeWebView');
+  type ViewModule = typeof import('./iframeWebView') & typeof import('./iframe/spareFrame');
   type Movable = { moveBefore?: (node: Node, child: Node | null) => void };
   let moved: Node[];
 
@@ -128,7 +146,7 @@ describe('IframeWebView with a frame made ahead', () => {
     }
     let module: ViewModule | undefined;
     jest.isolateModules(() => {
-      module = jest.requireActual<ViewModule>('./iframeWebView');
+      module = { ...jest.requireActual('./iframeWebView'), ...jest.requireActual('./iframe/spareFrame') } as ViewModule;
     });
     return module!;
   }

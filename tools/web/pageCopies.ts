@@ -8,7 +8,7 @@ import { appBarElevation, leadingControl } from '../../src/screens/appBarActions
 import { BACK_GLYPH, INFO_GLYPH, MENU_GLYPH, fontCodePoint } from '../../src/screens/glyphs';
 import { READING_WIDTH } from '../../src/screens/layout';
 import { WEB_PAGE_SETTINGS } from '../../src/web/bridge';
-import { sandboxFor } from '../../src/web/iframeWebView';
+import { sandboxFor } from '../../src/web/iframe/pageKind';
 
 /** The elevation the scaffold gives an opaque app bar. */
 const APP_BAR_ELEVATION = 4;

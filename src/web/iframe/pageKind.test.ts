@@ -1,21 +1,7 @@
-import { linkTarget, pageKind, sandboxFor } from './iframeWebView';
+import { pageKind, sandboxFor } from './pageKind';
 
 const APP = 'http://127.0.0.1:8080';
 const PAGE = `${APP}/downloaded_assets/htmlarchive_1670570622_0e07efb02e/index.html`;
-
-test.each([
-  ['extra/sarbatori.html', { kind: 'navigate', url: `${APP}/downloaded_assets/htmlarchive_1670570622_0e07efb02e/extra/sarbatori.html` }],
-  ['korvaniV3://htmlarchive_1628750342_d96e715ae3', { kind: 'navigate', url: 'korvaniV3://htmlarchive_1628750342_d96e715ae3' }],
-  [' mailto:contact@example.com ', { kind: 'navigate', url: 'mailto:contact@example.com' }],
-  ['market://details?id=com.example.calendar', { kind: 'navigate', url: 'market://details?id=com.example.calendar' }],
-  ['https://example.com', { kind: 'navigate', url: 'https://example.com/' }],
-  ['#feasts', { kind: 'fragment', url: `${PAGE}#feasts` }],
-  ['index.html#feasts', { kind: 'fragment', url: `${PAGE}#feasts` }],
-  ['javascript:void(0)', { kind: 'ignore' }],
-  ['', { kind: 'ignore' }],
-])('link %j', (href, expected) => {
-  expect(linkTarget(href, PAGE, PAGE)).toEqual(expected);
-});
 
 test.each([
   [PAGE, 'local'],
