@@ -18,8 +18,14 @@ export function cacheControlFor(urlPath) {
   return isHashedPath(urlPath) ? IMMUTABLE : REVALIDATE;
 }
 
-/** No other site may show the app in a frame, nor may a page shown inside the app start copies of it. */
+/** No other site may show the app's files in a frame; its own page view shows its pages. */
 export const FRAME_POLICY = "frame-ancestors 'self'";
+/**
+ * The app's shell (index.html, at every address the app routes) is never shown in a frame, not
+ * even the app's own: a remote page in the page view that takes its frame to the app, or links
+ * there, would otherwise start a hidden second copy of the app.
+ */
+export const SHELL_FRAME_POLICY = "frame-ancestors 'none'";
 
 const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.map', '.svg', '.txt', '.webmanifest', '.ttf', '.otf', '.ico', '.xml']);
 

@@ -4,7 +4,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { compress, ENCODINGS, freshSibling } from './compress.mjs';
-import { cacheControlFor, FRAME_POLICY, isCompressible, REVALIDATE } from './httpPolicy.mjs';
+import { cacheControlFor, FRAME_POLICY, isCompressible, REVALIDATE, SHELL_FRAME_POLICY } from './httpPolicy.mjs';
 
 const MIME = {
   '.html': 'text/html; charset=utf-8',
@@ -180,10 +180,11 @@ function etagOf(stat) {
   return `W/"${stat.size.toString(16)}-${Math.floor(stat.mtimeMs).toString(16)}"`;
 }
 
-function serveFile(req, res, { file, stat }, urlPath) {
+function serveFile(req, res, { file, stat }, urlPath, shell = false) {
   const etag = etagOf(stat);
   const headers = {
     ...BASE_HEADERS,
+    ...(shell ? { 'Content-Security-Policy': SHELL_FRAME_POLICY } : null),
     'Content-Type': mimeType(file),
     // The app's shell answers deep links: it is never kept, like the file it is.
     'Cache-Control': urlPath === null ? REVALIDATE : cacheControlFor(urlPath),
@@ -235,10 +236,10 @@ function handler(realRoot, log) {
     const r = resolveRequest(realRoot, req.url);
     if (r.status) return send(res, r.status, r.status === 403 ? 'Forbidden\n' : 'Bad request\n');
     const found = fileAt(realRoot, r.file);
-    if (found) return serveFile(req, res, found, r.urlPath);
+    if (found) return serveFile(req, res, found, r.urlPath, found.file === indexFile);
     if (ASSET_PREFIXES.some((p) => r.urlPath.startsWith(p)) || namesFile(r.urlPath)) return send(res, 404, 'Not found\n');
     const shell = fileAt(realRoot, indexFile);
-    if (shell) return serveFile(req, res, shell, null);
+    if (shell) return serveFile(req, res, shell, null, true);
     return send(res, 404, 'Not found (no index.html: run "npm run build:web")\n');
   };
   return (req, res) => {

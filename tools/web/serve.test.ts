@@ -125,9 +125,21 @@ test.each<[string, string]>([
   expect(res.cache).toBe(cache);
 });
 
-test('every answer forbids framing by other sites', async () => {
-  for (const [p, method] of [['/', 'GET'], [SCRIPT, 'GET'], ['/favicon.ico', 'GET'], ['/../x', 'GET'], ['/', 'POST'], ['/', 'HEAD']]) {
-    expect((await get(server.url, p, {}, method)).headers['content-security-policy']).toBe("frame-ancestors 'self'");
+test('every answer forbids framing by other sites, and the app itself is framed by none', async () => {
+  const self = "frame-ancestors 'self'";
+  const none = "frame-ancestors 'none'";
+  for (const [p, method, policy] of [
+    ['/', 'GET', none],
+    ['/index.html', 'GET', none],
+    ['/dashboard_1670569361_9b0f1c5940', 'GET', none],
+    ['/', 'HEAD', none],
+    [SCRIPT, 'GET', self],
+    ['/assets/logo.png', 'GET', self],
+    ['/favicon.ico', 'GET', self],
+    ['/../x', 'GET', self],
+    ['/', 'POST', self],
+  ]) {
+    expect([p, method, (await get(server.url, p!, {}, method)).headers['content-security-policy']]).toEqual([p, method, policy]);
   }
 });
 

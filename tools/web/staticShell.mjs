@@ -24,11 +24,22 @@ const FAILED_TITLE = 'Aplicația nu a pornit';
 const FAILED_TEXT = 'Nu s-a putut încărca. Verificați conexiunea la internet și încercați din nou.';
 const FAILED_RETRY = 'Reîncearcă';
 
+// Inside another page's frame, or in a window another site opened: the same check and notice as the
+// app's script (src/platform/ownWindow.web.ts), made before anything is painted or loaded.
+export const FOREIGN_NOTICE_ID = 'foreign-host';
+const FOREIGN_ATTRIBUTE = 'data-foreign-host';
+const FOREIGN_TITLE = 'Aplicația se deschide doar în fereastra ei';
+const FOREIGN_TEXT = 'Această pagină a fost deschisă din altă pagină, așa că aplicația nu pornește aici.';
+const FOREIGN_LINK = 'Deschide aplicația';
+
 const failedCss =
   `#${START_FAILED_ID}{position:fixed;inset:0;z-index:20;display:flex;flex-direction:column;align-items:center;justify-content:center;` +
   `gap:16px;padding:24px;box-sizing:border-box;background:#F7F6F4;color:#000;font:16px/1.4 sans-serif;text-align:center}` +
   `#${START_FAILED_ID} h1{margin:0;font-size:20px}#${START_FAILED_ID} p{margin:0;max-width:360px}` +
-  `#${START_FAILED_ID} button{font:inherit;padding:10px 24px;border:0;border-radius:4px;background:#AD2C6A;color:#fff;cursor:pointer}`;
+  `#${START_FAILED_ID} button{font:inherit;padding:10px 24px;border:0;border-radius:4px;background:#AD2C6A;color:#fff;cursor:pointer}` +
+  `#${FOREIGN_NOTICE_ID}{position:fixed;inset:0;z-index:30;display:flex;flex-direction:column;align-items:center;justify-content:center;` +
+  `gap:16px;padding:24px;box-sizing:border-box;background:#F7F6F4;color:#000;font:16px/1.4 sans-serif;text-align:center}` +
+  `#${FOREIGN_NOTICE_ID} h1{margin:0;font-size:20px}#${FOREIGN_NOTICE_ID} p{margin:0;max-width:360px}#${FOREIGN_NOTICE_ID} a{color:#AD2C6A;font-weight:700}`;
 
 /**
  * The copies are templates, one of them put on the page by the address: the start dashboard at the
@@ -52,6 +63,13 @@ export function staticShellHtml(data, pageData = { readingWidth: data.readingWid
   const pages = pageCopyTemplates(pageData.pages);
   const script = `(function(){
 var d=document,t=d.getElementById('${STATIC_SHELL_ID}-template'),at=location.pathname;
+var foreign=function(){var w=window,o;try{if(w.top!==w.self)return true}catch(x){return true}
+o=w.opener;if(!o)return false;try{return o.location.origin!==w.location.origin}catch(x){return true}};
+if(foreign()){d.querySelectorAll('template[id^="${STATIC_SHELL_ID}-"],template[id^="${pages.templatePrefix}"]').forEach(function(x){x.remove()});
+d.documentElement.setAttribute('${FOREIGN_ATTRIBUTE}','');
+var n=d.createElement('main');n.id='${FOREIGN_NOTICE_ID}';n.lang='ro';
+n.innerHTML='<h1>${FOREIGN_TITLE}</h1><p>${FOREIGN_TEXT}</p><a target="_blank" rel="noopener noreferrer">${FOREIGN_LINK}</a>';
+n.querySelector('a').href=location.origin+'/';d.body.appendChild(n);return}
 var shell=function(c){var s=d.createElement('div');s.id='${STATIC_SHELL_ID}';s.setAttribute('aria-hidden','true');s.appendChild(c);t.after(s);return s};
 var K='${EARLY_TAP_KEY}',A='${TAPS_ATTRIBUTE}';
 var taps=function(s){s.setAttribute(A,'');var p=null;
