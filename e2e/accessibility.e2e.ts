@@ -107,7 +107,7 @@ describe('axe-core finds nothing to fix', () => {
 
   test('with the drawer open, and after it closed', async () => {
     const page = await start(CALENDAR_2023_PATH, 'Calendar 2023');
-    await button(page, 'Open menu').click();
+    await button(page, 'Deschide meniul').click();
     await drawerOpened(page);
     expect(await violations(page)).toEqual([]);
     await page.keyboard.press('Escape');
@@ -119,19 +119,19 @@ describe('axe-core finds nothing to fix', () => {
 describe('keyboard', () => {
   test.each([
     ['the start dashboard', '/', 'VELMORA', ['About', 'Icoana zilei', 'Ianuarie 2023']],
-    ['"Calendar 2023"', CALENDAR_2023_PATH, 'Calendar 2023', ['Open menu', 'About', 'Ianuarie 2024']],
-    ['"Ianuarie 2023"', MONTH_PATH, 'Ianuarie 2023', ['Back', 'About']],
+    ['"Calendar 2023"', CALENDAR_2023_PATH, 'Calendar 2023', ['Deschide meniul', 'About', 'Ianuarie 2024']],
+    ['"Ianuarie 2023"', MONTH_PATH, 'Ianuarie 2023', ['Înapoi', 'About']],
   ])('Tab on %s stops only at visible controls, starting with the app bar', async (_name, path, screen, first) => {
     const page = await start(path, screen);
     const stops = await keyboardWalk(page);
     expect(stops.filter((s) => !s.visible)).toEqual([]);
     expect(stops.slice(0, first.length).map((s) => s.label)).toEqual(first);
-    expect(stops.map((s) => s.label)).not.toContain('Close search');
+    expect(stops.map((s) => s.label)).not.toContain('Închide căutarea');
   });
 
-  test('the open drawer takes the focus, the screen behind it none; Escape closes it and focus returns to "Open menu"', async () => {
+  test('the open drawer takes the focus, the screen behind it none; Escape closes it and focus returns to "Deschide meniul"', async () => {
     const page = await start(CALENDAR_2023_PATH, 'Calendar 2023');
-    await button(page, 'Open menu').click();
+    await button(page, 'Deschide meniul').click();
     await drawerOpened(page);
     await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'VELMORA');
 
@@ -145,14 +145,14 @@ describe('keyboard', () => {
 
     await page.keyboard.press('Escape');
     await drawerClosed(page);
-    await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'Open menu');
+    await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'Deschide meniul');
   });
 
   test('browser back closes the open drawer and leaves the screen where it is', async () => {
     const page = await start('/', 'VELMORA');
     await button(page, 'Calendar 2024').click();
     await title(page, 'Calendar 2023').waitFor();
-    await button(page, 'Open menu').click();
+    await button(page, 'Deschide meniul').click();
     await drawerOpened(page);
     await page.goBack();
     await drawerClosed(page);
@@ -165,6 +165,6 @@ test('the tab title follows the screen on top', async () => {
   await button(page, 'Ianuarie 2023').click();
   await title(page, 'Ianuarie 2023').waitFor();
   await page.waitForFunction(() => document.title === 'Ianuarie 2023 – Velmora 2023');
-  await button(page, 'Back').click();
+  await button(page, 'Înapoi').click();
   await page.waitForFunction(() => document.title === 'VELMORA – Velmora 2023');
 });

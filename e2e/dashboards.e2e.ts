@@ -33,7 +33,7 @@ async function tileLabels(page: Page): Promise<string[]> {
   const labels = await grid(page)
     .getByRole('button')
     .evaluateAll((buttons) => buttons.map((button) => button.getAttribute('aria-label') ?? ''));
-  return labels.filter((label) => !['About', 'Open menu', 'Back'].includes(label));
+  return labels.filter((label) => !['About', 'Deschide meniul', 'Înapoi'].includes(label));
 }
 
 /** The app-bar buttons beside a title, left to right. */
@@ -101,14 +101,14 @@ test('"Calendar 2024" leads to "Calendar 2023" with its twelve tiles and a menu 
   await openTile(page, 'Calendar 2024', 'Calendar 2023');
 
   expect(await tileLabels(page)).toEqual(TILES_2024);
-  expect(await appBarButtons(page, 'Calendar 2023')).toEqual(['Open menu', 'About']);
+  expect(await appBarButtons(page, 'Calendar 2023')).toEqual(['Deschide meniul', 'About']);
   await screenshot(page, 'dashboards-calendar-2023');
 });
 
 test("a month tile opens its page, and the browser's back button returns to the dashboard", async () => {
   const { page } = app;
   await openTile(page, 'Martie 2023', 'Martie 2023');
-  expect(await appBarButtons(page, 'Martie 2023')).toEqual(['Back', 'About']);
+  expect(await appBarButtons(page, 'Martie 2023')).toEqual(['Înapoi', 'About']);
   expect(page.url()).not.toMatch(/\/$/);
 
   await page.goBack();

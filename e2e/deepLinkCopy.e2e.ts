@@ -102,7 +102,7 @@ function screenBoxes(page: Page, inCopy: boolean): Promise<Record<string, Box>> 
       return el;
     };
     const frame = [...document.querySelectorAll('iframe')].find(visible);
-    return { title: box(bar.querySelector('h1')), back: box(glyph('Back')), about: box(glyph('About')), frame: box(frame) };
+    return { title: box(bar.querySelector('h1')), back: box(glyph('Înapoi')), about: box(glyph('About')), frame: box(frame) };
   }, inCopy);
 }
 
@@ -179,7 +179,7 @@ describe('a local page opened from its address', () => {
     });
     await page.goto(new URL(JANUARY.path, baseUrl()).href, { waitUntil: 'commit' });
     await page.waitForFunction(() => document.documentElement.hasAttribute('data-app-started'), null, { timeout: 30_000 });
-    await page.getByRole('button', { name: 'Back' }).waitFor({ state: 'attached', timeout: 30_000 });
+    await page.getByRole('button', { name: 'Înapoi' }).waitFor({ state: 'attached', timeout: 30_000 });
     await page.waitForTimeout(500);
     expect(await page.locator('#static-shell').count()).toBe(1);
     // On the app bar: a tap on the page goes to the app's frame, which is not the window's to see.
@@ -212,7 +212,7 @@ describe('a local page opened from its address', () => {
     const grid = page.locator('#root [data-testid="dashboard-grid"]');
     await grid.waitFor({ state: 'attached', timeout: 10_000 });
     expect(await grid.isVisible()).toBe(false);
-    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await page.getByRole('button', { name: 'Înapoi', exact: true }).click();
     await page.getByRole('heading', { name: 'VELMORA', exact: true }).waitFor();
     await context.close();
   });

@@ -6,7 +6,7 @@ import { baseUrl } from './helpers';
 const CALENDAR_2023_PATH = '/dashboard_1670569361_9b0f1c5940';
 const DRAWER_SCRIPT = /\/_expo\/static\/js\/web\/DrawerView-[^/]+\.js$/;
 
-test('"Open menu" tapped while the drawer\'s script is on its way opens the drawer once the script is in', async () => {
+test('"Deschide meniul" tapped while the drawer\'s script is on its way opens the drawer once the script is in', async () => {
   const browser = await chromium.launch({ executablePath: findChromium(), args: launchArgs(), headless: true });
   try {
     // No worker: it would fetch the script on its own, past the hold.
@@ -27,7 +27,7 @@ test('"Open menu" tapped while the drawer\'s script is on its way opens the draw
     await page.goto(new URL(CALENDAR_2023_PATH, baseUrl()).toString(), { waitUntil: 'commit' });
     await page.getByRole('heading', { name: 'Calendar 2023', exact: true }).waitFor({ timeout: 30_000 });
 
-    await page.getByRole('button', { name: 'Open menu', exact: true }).filter({ visible: true }).click();
+    await page.getByRole('button', { name: 'Deschide meniul', exact: true }).filter({ visible: true }).click();
     await asked;
     expect(await page.getByText('Header Title', { exact: true }).count()).toBe(0);
 

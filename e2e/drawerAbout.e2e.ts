@@ -37,7 +37,7 @@ function openDrawer(page: Page): Locator {
 }
 
 async function pressMenu(page: Page) {
-  await page.getByRole('button', { name: 'Open menu', exact: true }).filter({ visible: true }).click();
+  await page.getByRole('button', { name: 'Deschide meniul', exact: true }).filter({ visible: true }).click();
   await page.getByText('Header Title', { exact: true }).waitFor();
 }
 

@@ -23,7 +23,7 @@ function openDrawerList(page: Page): Locator {
 }
 
 async function openDrawer(page: Page): Promise<void> {
-  await button(page, 'Open menu').click();
+  await button(page, 'Deschide meniul').click();
   await openDrawerList(page).waitFor();
   await page.waitForTimeout(400); // the slide-in
 }

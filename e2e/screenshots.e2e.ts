@@ -65,10 +65,10 @@ describe.each(WINDOWS)('at the %s size', (size, viewport) => {
     await frame.locator('nav').last().scrollIntoViewIfNeeded();
     await shot(page, `${size}-month-bottom`);
 
-    await button(page, 'Back').click();
+    await button(page, 'Înapoi').click();
     await button(page, 'Calendar 2024').click();
     await title(page, 'Calendar 2023').waitFor();
-    await button(page, 'Open menu').click();
+    await button(page, 'Deschide meniul').click();
     await drawerOpened(page);
     await shot(page, `${size}-drawer`);
 

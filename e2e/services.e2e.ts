@@ -69,7 +69,7 @@ test('a month page shows the test banner at the bottom; About has none', async (
   await open();
   await page.getByRole('button', { name: 'Ianuarie 2023', exact: true }).first().click();
   await page.getByRole('heading', { name: 'Ianuarie 2023', exact: true }).waitFor();
-  const banner = page.getByRole('img', { name: 'Test ad, banner 320 × 50' }).filter({ visible: true });
+  const banner = page.getByRole('img', { name: 'Reclamă de test, banner 320 × 50' }).filter({ visible: true });
   await banner.waitFor();
   const box = await banner.boundingBox();
   expect(box).toMatchObject({ width: 320, height: 50 });
@@ -91,6 +91,6 @@ test.each<[string, (route: Route) => Promise<void>]>([
   await eventually(() => pings.length, 1);
   await page.getByRole('button', { name: 'Ianuarie 2023', exact: true }).first().click();
   await page.getByRole('heading', { name: 'Ianuarie 2023', exact: true }).waitFor();
-  await page.getByRole('button', { name: 'Back', exact: true }).filter({ visible: true }).click();
+  await page.getByRole('button', { name: 'Înapoi', exact: true }).filter({ visible: true }).click();
   await page.getByRole('heading', { name: 'VELMORA', exact: true }).waitFor();
 });

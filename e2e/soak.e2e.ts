@@ -329,7 +329,7 @@ test(`soak: ${ACTIONS} random actions through every route leave no errors and a 
     const shown = top();
     await frameHeading(page, shown.frames.at(-1)!).waitFor({ timeout: STEP_TIMEOUT });
     // The banner arrives just after the page and shortens the view: tap once the layout holds.
-    await page.getByRole('img', { name: 'Test ad, banner 320 × 50', exact: true }).filter({ visible: true }).last().waitFor({ timeout: STEP_TIMEOUT });
+    await page.getByRole('img', { name: 'Reclamă de test, banner 320 × 50', exact: true }).filter({ visible: true }).last().waitFor({ timeout: STEP_TIMEOUT });
     const link = frame(page).locator(`#${id}`);
     const click = async () => {
       await link.scrollIntoViewIfNeeded({ timeout: STEP_TIMEOUT });
@@ -385,14 +385,14 @@ test(`soak: ${ACTIONS} random actions through every route leave no errors and a 
           }),
       });
     }
-    if (await button(page, 'Open menu').count()) {
+    if (await button(page, 'Deschide meniul').count()) {
       // About is one entry beside 28 rows: give it a fair share.
       const row = random() < 0.2 ? ABOUT : pick(DRAWER_ROWS);
       add(deep ? 1 : 3, {
         kind: row === ABOUT ? 'drawerAbout' : 'drawerRow',
         label: `drawer "${row}"`,
         run: async () => {
-          await button(page, 'Open menu').last().click({ timeout: STEP_TIMEOUT });
+          await button(page, 'Deschide meniul').last().click({ timeout: STEP_TIMEOUT });
           const drawer = page.locator('[data-testid="drawer"]').filter({ has: page.getByText('Header Title', { exact: true }) });
           const entry = row === ABOUT
             ? drawer.getByRole('button', { name: ABOUT, exact: true })
@@ -419,8 +419,8 @@ test(`soak: ${ACTIONS} random actions through every route leave no errors and a 
       const id = pick(Object.keys(linkPage.links));
       add(deep ? 1 : 4, { kind: id, label: `${id} on "${shown.title}"`, run: () => tapLink(id, linkPage.links[id]!) });
     }
-    if (await button(page, 'Back').count()) {
-      add(deep ? 8 : 3, { kind: 'back', label: 'Back', run: () => goBack(() => button(page, 'Back').last().click({ timeout: STEP_TIMEOUT })) });
+    if (await button(page, 'Înapoi').count()) {
+      add(deep ? 8 : 3, { kind: 'back', label: 'Înapoi', run: () => goBack(() => button(page, 'Înapoi').last().click({ timeout: STEP_TIMEOUT })) });
     }
     if (model.pushedInDocument > 0) {
       add(deep ? 6 : 2, {

@@ -57,7 +57,7 @@ async function tapLink(page: Page, id: string): Promise<void> {
 }
 
 async function pressBack(page: Page): Promise<void> {
-  await button(page, 'Back').click();
+  await button(page, 'Înapoi').click();
 }
 
 /** Answers `pattern` with a small page and counts the requests it got. */
@@ -273,7 +273,7 @@ async function followLinkThenBack(page: Page, delayMs: number | 'shown'): Promis
     } else {
       await new Promise((resolve) => setTimeout(resolve, ${JSON.stringify(delayMs)}));
     }
-    visible('[aria-label="Back"]').click();
+    visible('[aria-label="Înapoi"]').click();
   })()`);
 }
 
@@ -313,7 +313,7 @@ describe('when a remote page cannot be reached', () => {
     });
     await button(page, 'Icoana zilei').click();
     await title(page, 'Icoana zilei').waitFor();
-    await page.getByLabel('Loading', { exact: true }).filter({ visible: true }).waitFor();
+    await page.getByLabel('Se încarcă', { exact: true }).filter({ visible: true }).waitFor();
     await frame(page).locator('h1', { hasText: ERROR_HEADING }).waitFor({ timeout: 25_000 });
     await button(page, 'Refresh').waitFor();
     await pressBack(page);
@@ -388,7 +388,7 @@ test('"Icoana zilei" shows the remote page, and Refresh loads it again', async (
 
   delayMs = 800; // long enough to see the indicator
   await button(page, 'Refresh').click();
-  await page.getByLabel('Loading', { exact: true }).filter({ visible: true }).waitFor();
+  await page.getByLabel('Se încarcă', { exact: true }).filter({ visible: true }).waitFor();
   await until(() => answered, (count) => count > 1, 'requests of the remote page');
   await frameShows(page, WEBSITE_HEADING);
   await button(page, 'Refresh').waitFor();

@@ -56,7 +56,12 @@ export interface AppBarAction {
   /** Shown directly in the app bar. */
   readonly inline: (context: ActionContext) => ReactElement;
   /** Shown in the overflow menu; choosing it calls `onSelect`. */
-  readonly menuItem: { readonly title: string; readonly onSelect: (context: ActionContext) => void };
+  readonly menuItem: {
+    readonly title: string;
+    readonly onSelect: (context: ActionContext) => void;
+    /** The title's language when it is not the app's own ("en" for "About"). */
+    readonly lang?: string;
+  };
 }
 
 /**

@@ -40,8 +40,8 @@ export function BannerAdView({ onAdLoaded, onAdFailedToLoad, onAdImpression }: B
 
   if (!loaded) return null;
   return (
-    <View style={styles.banner} role="img" aria-label="Test ad, banner 320 × 50" testID="test-banner-ad">
-      <Text style={styles.title}>Test ad</Text>
+    <View style={styles.banner} role="img" aria-label="Reclamă de test, banner 320 × 50" testID="test-banner-ad">
+      <Text style={styles.title}>Reclamă de test</Text>
       <Text style={styles.size}>Banner 320 × 50</Text>
     </View>
   );

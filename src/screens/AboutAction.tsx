@@ -10,10 +10,10 @@ export function aboutAction(color: string, size: number): AppBarAction {
   return {
     id: 'about',
     inline: (context) => (
-      <AppBarIconButton label="About" onPress={() => context.pushRoute(ABOUT_ROUTE)}>
+      <AppBarIconButton label="About" english onPress={() => context.pushRoute(ABOUT_ROUTE)}>
         <Glyph glyph={INFO_GLYPH} size={size} color={color} />
       </AppBarIconButton>
     ),
-    menuItem: { title: 'About', onSelect: (context) => context.pushRoute(ABOUT_ROUTE) },
+    menuItem: { title: 'About', lang: 'en', onSelect: (context) => context.pushRoute(ABOUT_ROUTE) },
   };
 }

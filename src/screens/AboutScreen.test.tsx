@@ -32,7 +32,7 @@ describe('the About screen', () => {
     for (const text of ['VERSION 2.43.2 / 1.15', 'Velmora 2023', 'tolvenworks']) {
       expect(screen.getByText(text)).toBeOnTheScreen();
     }
-    expect(appBarButtons('About')).toEqual(['Back']);
+    expect(appBarButtons('About')).toEqual(['Înapoi']);
   });
 
   it('the developer button hands the hub link to the platform and the screen stays', async () => {

@@ -9,6 +9,7 @@ import { useHolderState } from '../lib/useHolderState';
 import { showPrivacyOptions } from '../services/ads/consent';
 import { useAppRoot } from '../shell/AppRootContext';
 import { ActivityScaffold } from './ActivityScaffold';
+import { IN_ENGLISH } from './language';
 import { useLaunchExternal, useScreenTheme } from './useScreen';
 
 const Gap = ({ height }: { height: number }) => <View style={{ height }} />;
@@ -42,7 +43,7 @@ export function AboutScreen({ activity, scrollHolder }: { activity: AboutActivit
         contentContainerStyle={[styles.content, { minHeight: visibleHeight }]}
       >
         <Gap height={32} />
-        <Text style={bindFont(text.titleMedium)}>{`VERSION ${config.builderVersion} / ${config.version}`}</Text>
+        <Text style={bindFont(text.titleMedium)} {...IN_ENGLISH}>{`VERSION ${config.builderVersion} / ${config.version}`}</Text>
         <Gap height={24} />
         <Text style={[bindFont(text.headlineSmall), { color: accent }]}>{config.title}</Text>
         <Gap height={4} />
@@ -58,6 +59,7 @@ export function AboutScreen({ activity, scrollHolder }: { activity: AboutActivit
           contentStyle={styles.buttonContent}
           labelStyle={styles.buttonLabel}
           onPress={() => launch(activity.hubLink)}
+          {...IN_ENGLISH}
         >
           {"DEVELOPER'S PAGE (AD)"}
         </Button>

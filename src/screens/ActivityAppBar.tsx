@@ -3,6 +3,7 @@ import { Animated, Platform, StyleSheet, Text, View } from 'react-native';
 import type { ActionContext, AppBarAction } from '../config/records';
 import { bindFont } from '../config/fonts';
 import { argbToCss, type AppTheme } from '../config/theme';
+import { NAMES } from './accessibleNames';
 import { splitActions } from './appBarActions';
 import { AppBarIconButton } from './AppBarIconButton';
 import { OverflowMenu } from './deferredChrome';
@@ -62,7 +63,7 @@ export function ActivityAppBar(props: ActivityAppBarProps) {
       {props.flexibleSpace ? <View style={StyleSheet.absoluteFill}>{props.flexibleSpace}</View> : null}
       <Animated.View style={[styles.toolbar, { opacity: props.toolbarOpacity ?? 1 }]}>
         {props.leading === 'none' ? null : (
-          <AppBarIconButton label={props.leading === 'menu' ? 'Open menu' : 'Back'} onPress={props.onLeading}>
+          <AppBarIconButton label={props.leading === 'menu' ? NAMES.openMenu : NAMES.back} onPress={props.onLeading}>
             <Glyph glyph={props.leading === 'menu' ? MENU_GLYPH : BACK_GLYPH} size={appBar.iconStyle.size} color={iconColor} />
           </AppBarIconButton>
         )}

@@ -41,7 +41,7 @@ function drawerRows(): { title: string; icon: boolean }[] {
 }
 
 function pressMenu(title: string) {
-  fireEvent.press(within(appBar(title)).getByRole('button', { name: 'Open menu' }));
+  fireEvent.press(within(appBar(title)).getByRole('button', { name: 'Deschide meniul' }));
 }
 
 function navigations(services: ReturnType<typeof fakeServices>) {
@@ -54,7 +54,7 @@ beforeEach(() => {
 });
 
 describe('the drawer on "Calendar 2023"', () => {
-  it('opens from "Open menu" with its header, the rows in order and the About entry', async () => {
+  it('opens from "Deschide meniul" with its header, the rows in order and the About entry', async () => {
     await renderApp(onCalendar2023());
     expect(screen.queryByText('Header Title')).not.toBeOnTheScreen();
 
@@ -81,10 +81,10 @@ describe('the drawer on "Calendar 2023"', () => {
     expect(navigations(services)).toEqual([navigation, navigation]);
 
     // Back on "Calendar 2023" the drawer is already closed.
-    fireEvent.press(within(appBar('Martie 2024')).getByRole('button', { name: 'Back' }));
+    fireEvent.press(within(appBar('Martie 2024')).getByRole('button', { name: 'Înapoi' }));
     await screen.findByRole('header', { name: 'Calendar 2023' });
     expect(screen.queryByText('Header Title')).not.toBeOnTheScreen();
-    expect(within(appBar('Calendar 2023')).getByRole('button', { name: 'Open menu' })).toBeOnTheScreen();
+    expect(within(appBar('Calendar 2023')).getByRole('button', { name: 'Deschide meniul' })).toBeOnTheScreen();
   });
 
   it("the screen's own row pushes a second copy, and back returns to the first", async () => {

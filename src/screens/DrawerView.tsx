@@ -9,6 +9,7 @@ import { bindFont } from '../config/fonts';
 import { ABOUT_ROUTE, type DrawerDivider, type DrawerItem, type IconGlyph } from '../config/records';
 import { argbToCss, type AppTheme } from '../config/theme';
 import { Glyph, INFO_GLYPH } from './Glyph';
+import { IN_ENGLISH } from './language';
 
 export { DRAWER_WIDTH } from './layout';
 
@@ -18,8 +19,10 @@ function DrawerRow({
   iconColor,
   theme,
   onPress,
+  english = false,
 }: {
   title: string;
+  english?: boolean;
   icon: IconGlyph | undefined;
   iconColor: string;
   theme: AppTheme;
@@ -27,7 +30,7 @@ function DrawerRow({
 }) {
   const iconSize = theme.iconStyle.size;
   return (
-    <TouchableRipple accessibilityRole="button" accessibilityLabel={title} onPress={onPress}>
+    <TouchableRipple accessibilityRole="button" accessibilityLabel={title} onPress={onPress} {...(english ? IN_ENGLISH : null)}>
       <View style={styles.row}>
         {icon ? (
           // Titles of rows with icons line up after a box of icon size plus 5.
@@ -117,6 +120,7 @@ export function DrawerView({ theme, closeDrawer, shown = true }: { theme: AppThe
       <View style={{ paddingBottom: insets.bottom }}>
         <DrawerRow
           title="About"
+          english
           icon={INFO_GLYPH}
           iconColor={argbToCss(scheme.primary)}
           theme={theme}

@@ -1,6 +1,8 @@
+import { Text } from 'react-native';
 import { Menu } from 'react-native-paper';
 import type { ActionContext, AppBarAction } from '../config/records';
 import { MoreOptionsButton } from './AppBarIconButton';
+import { IN_ENGLISH } from './language';
 
 export interface OverflowMenuProps {
   readonly actions: readonly AppBarAction[];
@@ -11,7 +13,7 @@ export interface OverflowMenuProps {
   readonly onOpenChange: (open: boolean) => void;
 }
 
-/** The app bar's actions past the first two, in a menu under "More options". */
+/** The app bar's actions past the first two, in a menu under the "more options" button. */
 export function OverflowMenu({ actions, context, color, size, open, onOpenChange }: OverflowMenuProps) {
   return (
     <Menu
@@ -25,7 +27,7 @@ export function OverflowMenu({ actions, context, color, size, open, onOpenChange
       {actions.map((action) => (
         <Menu.Item
           key={action.id}
-          title={action.menuItem.title}
+          title={action.menuItem.lang === 'en' ? <Text {...IN_ENGLISH}>{action.menuItem.title}</Text> : action.menuItem.title}
           style={{ height: 48 }}
           onPress={() => {
             onOpenChange(false);

@@ -6,8 +6,10 @@ import type { Activity } from '../config/records';
 import { argbToCss, type AppTheme } from '../config/theme';
 import { SystemBars } from '../platform/systemBars';
 import { BannerSlot } from '../services/ads/BannerSlot';
+import { NAMES } from './accessibleNames';
 import { useBackHandler } from './BackHandlerContext';
 import { useDrawerFocus } from './drawerFocus';
+import { useScreenFocus } from './screenFocus';
 import { useDrawerContent } from './deferredChrome';
 import { DRAWER_WIDTH, hiddenProps, READING_WIDTH } from './layout';
 import { ScreenSides } from './screenSides';
@@ -49,6 +51,7 @@ export function ScreenFrame({
   const drawerRef = useRef<View>(null);
   const screenRef = useRef<View>(null);
   useDrawerFocus(hasDrawer && drawerOpen, drawerRef, screenRef, closeDrawer);
+  useScreenFocus(screenRef);
   useBackHandler(
     useCallback(() => {
       if (!drawerOpen) return false;
@@ -64,7 +67,7 @@ export function ScreenFrame({
     <View ref={screenRef} style={styles.column} {...hiddenProps(hasDrawer && drawerOpen)}>
       <View style={styles.body}>{children(controls)}</View>
       {activity.showBanner ? (
-        <View role="complementary" aria-label="Advertisement">
+        <View role="complementary" aria-label={NAMES.advertisement}>
           <BannerSlot activity={activity} />
         </View>
       ) : (
@@ -86,7 +89,7 @@ export function ScreenFrame({
               drawerStyle={{ width: DRAWER_WIDTH }}
               renderDrawerContent={() => (
                 // A closed drawer is off screen: keep it away from screen readers and keyboard focus too.
-                <View ref={drawerRef} role="navigation" aria-label="Menu" style={styles.fill} {...hiddenProps(!drawerOpen)}>
+                <View ref={drawerRef} role="navigation" aria-label={NAMES.menu} style={styles.fill} {...hiddenProps(!drawerOpen)}>
                   {DrawerView ? <DrawerView theme={theme} closeDrawer={closeDrawer} shown={drawerOpen} /> : null}
                 </View>
               )}

@@ -46,7 +46,7 @@ const shell = (log: ActionLog, generation: number) => (
   </PaperProvider>
 );
 
-const pressMore = () => fireEvent.press(screen.getByRole('button', { name: 'More options' }));
+const pressMore = () => fireEvent.press(screen.getByRole('button', { name: 'Mai multe opțiuni' }));
 
 it('the web overflow menu: a failed load goes to the error boundary; the next tap, while the script is loading, opens the menu once it arrives', async () => {
   const log: ActionLog = [];

@@ -1,4 +1,5 @@
 import { useEffect, useRef, type RefObject } from 'react';
+import { NAMES } from './accessibleNames';
 
 const FOCUSABLE = 'a[href], button, input, [tabindex]:not([tabindex="-1"])';
 
@@ -27,6 +28,6 @@ export function useDrawerFocus(open: boolean, drawer: RefObject<unknown>, screen
     }
     if (!wasOpen.current) return;
     wasOpen.current = false;
-    (screen.current as HTMLElement | null)?.querySelector<HTMLElement>('[aria-label="Open menu"]')?.focus();
+    (screen.current as HTMLElement | null)?.querySelector<HTMLElement>(`[aria-label="${NAMES.openMenu}"]`)?.focus();
   }, [open, drawer, screen, close]);
 }

@@ -33,9 +33,9 @@ describe('the start dashboard', () => {
     await renderApp();
 
     await open('Ianuarie 2023', 'Ianuarie 2023');
-    expect(appBarButtons('Ianuarie 2023')).toEqual(['Back', 'About']);
+    expect(appBarButtons('Ianuarie 2023')).toEqual(['Înapoi', 'About']);
 
-    fireEvent.press(within(appBar('Ianuarie 2023')).getByRole('button', { name: 'Back' }));
+    fireEvent.press(within(appBar('Ianuarie 2023')).getByRole('button', { name: 'Înapoi' }));
     await screen.findByRole('header', { name: 'VELMORA' });
     expect(screen.queryByRole('header', { name: 'Ianuarie 2023' })).not.toBeOnTheScreen();
   });
@@ -45,7 +45,7 @@ describe('the start dashboard', () => {
 
     await open('Calendar 2024', 'Calendar 2023');
     expect(gridElements()).toEqual(TILES_2024);
-    expect(appBarButtons('Calendar 2023')).toEqual(['Open menu', 'About']);
+    expect(appBarButtons('Calendar 2023')).toEqual(['Deschide meniul', 'About']);
   });
 });
 
@@ -53,9 +53,9 @@ describe('navigation modes', () => {
   it.each([
     // mode, leading control on the first screen, on a pushed screen
     ['none', [], []],
-    ['backButton', [], ['Back']],
-    ['null', [], ['Back']],
-    ['drawer', ['Open menu'], ['Open menu']],
+    ['backButton', [], ['Înapoi']],
+    ['null', [], ['Înapoi']],
+    ['drawer', ['Deschide meniul'], ['Deschide meniul']],
   ])('"%s": first screen %j, pushed screen %j', async (navigationMode, first, pushed) => {
     const config = testConfig({
       activities: { [START_DASHBOARD_ROUTE]: { navigationMode }, [JANUARY_2023]: { navigationMode } },
@@ -73,33 +73,33 @@ describe('app bar actions', () => {
     const log: ActionLog = [];
     await renderApp(testConfig({ activities: { [JANUARY_2023]: { actions: [testAction('Share', log)] } } }));
     await open('Ianuarie 2023', 'Ianuarie 2023');
-    expect(appBarButtons('Ianuarie 2023')).toEqual(['Back', 'Share', 'About']);
+    expect(appBarButtons('Ianuarie 2023')).toEqual(['Înapoi', 'Share', 'About']);
 
     fireEvent.press(within(appBar('Ianuarie 2023')).getByRole('button', { name: 'Share' }));
     expect(log).toEqual(['Share']);
 
     fireEvent.press(within(appBar('Ianuarie 2023')).getByRole('button', { name: 'About' }));
     await screen.findByRole('header', { name: 'About' });
-    expect(appBarButtons('About')).toEqual(['Back']);
+    expect(appBarButtons('About')).toEqual(['Înapoi']);
     expect(screen.getByText('Velmora 2023')).toBeOnTheScreen();
   });
 
-  it('with four actions shows two inline and the rest, About last, under "More options"', async () => {
+  it('with four actions shows two inline and the rest, About last, under "Mai multe opțiuni"', async () => {
     const log: ActionLog = [];
     const actions = ['Share', 'Search', 'Refresh'].map((title) => testAction(title, log));
     await renderApp(testConfig({ activities: { [JANUARY_2023]: { actions } } }));
     await open('Ianuarie 2023', 'Ianuarie 2023');
-    expect(appBarButtons('Ianuarie 2023')).toEqual(['Back', 'Share', 'Search', 'More options']);
+    expect(appBarButtons('Ianuarie 2023')).toEqual(['Înapoi', 'Share', 'Search', 'Mai multe opțiuni']);
 
     await settle();
-    fireEvent.press(within(appBar('Ianuarie 2023')).getByRole('button', { name: 'More options' }));
+    fireEvent.press(within(appBar('Ianuarie 2023')).getByRole('button', { name: 'Mai multe opțiuni' }));
     const refresh = await screen.findByText('Refresh');
     expect(screen.getByText('About')).toBeOnTheScreen();
     fireEvent.press(refresh);
     expect(log).toEqual(['Refresh']);
 
     await settle();
-    fireEvent.press(within(appBar('Ianuarie 2023')).getByRole('button', { name: 'More options' }));
+    fireEvent.press(within(appBar('Ianuarie 2023')).getByRole('button', { name: 'Mai multe opțiuni' }));
     fireEvent.press(await screen.findByText('About'));
     await screen.findByRole('header', { name: 'About' });
   });

@@ -95,7 +95,7 @@ describe('a screen that throws while rendering', () => {
       versionCode: '1313',
     });
     // The rebuilt stack is the one the user had: Back still leads home.
-    fireEvent.press(within(appBar('Ianuarie 2023')).getByRole('button', { name: 'Back' }));
+    fireEvent.press(within(appBar('Ianuarie 2023')).getByRole('button', { name: 'Înapoi' }));
     await screen.findByRole('header', { name: 'VELMORA' });
   });
 
@@ -113,7 +113,7 @@ describe('a screen that throws while rendering', () => {
     expect(messages(await sentEvents())).toEqual(['About could not be drawn']);
     expect(navigations()).toEqual([toPage, toPage]);
 
-    fireEvent.press(within(appBar('Ianuarie 2023')).getByRole('button', { name: 'Back' }));
+    fireEvent.press(within(appBar('Ianuarie 2023')).getByRole('button', { name: 'Înapoi' }));
     await screen.findByRole('header', { name: 'VELMORA' });
     fireEvent.press(within(screen.getByTestId('dashboard-grid')).getByRole('button', { name: 'Februarie 2023' }));
     await screen.findByRole('header', { name: 'Februarie 2023' });

@@ -248,7 +248,7 @@ async function cycle(run, button, pagePath) {
     pagePath,
     { timeout: WAIT_MS, polling: 50 },
   );
-  await run.page.getByRole('button', { name: 'Back', exact: true }).click();
+  await run.page.getByRole('button', { name: 'Înapoi', exact: true }).click();
   // Gone from sight: a frame the app keeps hidden for the next page does not count.
   await run.page.waitForFunction(
     () => [...document.querySelectorAll('iframe')].every((f) => !f.checkVisibility({ visibilityProperty: true })),

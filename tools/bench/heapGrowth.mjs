@@ -36,7 +36,7 @@ async function main() {
         (p) => [...document.querySelectorAll('iframe')].some((f) => f.contentWindow?.location.pathname === p && f.contentDocument?.querySelector('h1')),
         PAGE,
       );
-      await page.getByRole('button', { name: 'Back', exact: true }).click();
+      await page.getByRole('button', { name: 'Înapoi', exact: true }).click();
       await page.waitForFunction(() => document.querySelectorAll('iframe').length === 0);
       await button.waitFor({ state: 'visible' });
     };

@@ -61,7 +61,7 @@ export function armOpenProbe() {
   const tick = () => {
     if (probe.tap !== undefined) {
       const now = at(performance.now());
-      if (probe.screen === undefined && document.querySelectorAll('[aria-label="Back"]').length > 0) probe.screen = now;
+      if (probe.screen === undefined && document.querySelectorAll('[aria-label="Înapoi"]').length > 0) probe.screen = now;
       if (probe.frame === undefined && [...document.querySelectorAll('iframe')].some(visible)) probe.frame = now;
       if (probe.screen !== undefined && probe.frame !== undefined) return;
     }

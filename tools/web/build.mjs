@@ -4,6 +4,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { precompress } from './compress.mjs';
+import { setAppDocument } from './appDocument.mjs';
 import { addPwa } from './pwa.mjs';
 import { addStaticShell } from './staticShell.mjs';
 
@@ -115,6 +116,7 @@ export function buildWeb({ root = projectRoot, outDir = 'dist', checkConfig = tr
   );
   if (!fs.existsSync(path.join(out, 'index.html'))) throw new Error(`export produced no ${outDir}/index.html`);
   addCompileHints(out);
+  setAppDocument(out);
   for (const dir of ASSET_DIRS) {
     const src = path.join(root, dir);
     if (!fs.existsSync(src)) {

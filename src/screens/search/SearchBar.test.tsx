@@ -43,31 +43,31 @@ afterEach(() => jest.restoreAllMocks());
 describe('SearchBar', () => {
   it('is hidden until search opens', () => {
     const { controller } = renderBar();
-    expect(screen.queryByLabelText('Search')).toBeNull();
+    expect(screen.queryByLabelText('Căutare')).toBeNull();
     act(() => controller.openSearch());
-    expect(screen.getByLabelText('Search')).toBeTruthy();
+    expect(screen.getByLabelText('Căutare')).toBeTruthy();
   });
 
   it('searches on every change of the text', () => {
     const { searches } = openBar();
-    fireEvent.changeText(screen.getByLabelText('Search'), 'p');
-    fireEvent.changeText(screen.getByLabelText('Search'), 'ps');
+    fireEvent.changeText(screen.getByLabelText('Căutare'), 'p');
+    fireEvent.changeText(screen.getByLabelText('Căutare'), 'ps');
     expect(searches).toEqual(['p', 'ps']);
   });
 
   it.each([
-    { name: 'the close button', act: () => fireEvent.press(screen.getByLabelText('Close search')), searched: ['ps', ''] },
-    { name: 'the submit button', act: () => fireEvent.press(screen.getByLabelText('Submit search')), searched: ['ps', 'ps', ''] },
+    { name: 'the close button', act: () => fireEvent.press(screen.getByLabelText('Închide căutarea')), searched: ['ps', ''] },
+    { name: 'the submit button', act: () => fireEvent.press(screen.getByLabelText('Caută')), searched: ['ps', 'ps', ''] },
     { name: 'closing from elsewhere', act: (c: SearchModeController) => act(() => c.closeSearch()), searched: ['ps', ''] },
   ])('$name closes search and clears the query', ({ act: close, searched }) => {
     const { controller, searches } = openBar();
-    fireEvent.changeText(screen.getByLabelText('Search'), 'ps');
+    fireEvent.changeText(screen.getByLabelText('Căutare'), 'ps');
     close(controller);
     expect(controller.state.type).toBe('SearchClosed');
     expect(searches.slice(0, searched.length)).toEqual(searched);
     expect(searches.at(-1)).toBe('');
     act(() => controller.openSearch());
-    expect(screen.getByLabelText('Search').props.value).toBe('');
+    expect(screen.getByLabelText('Căutare').props.value).toBe('');
   });
 
   it('consumes a back press only while open, closing search', () => {

@@ -14,6 +14,7 @@ import { TouchableRipple } from 'react-native-paper';
 import { bindFont } from '../../config/fonts';
 import { argbToCss, WHITE, withOpacity, type AppTheme } from '../../config/theme';
 import { useHolderState } from '../../lib/useHolderState';
+import { NAMES } from '../accessibleNames';
 import { hiddenProps, TOOLBAR_HEIGHT } from '../layout';
 import { useBackHandler } from '../BackHandlerContext';
 import { Glyph, SEARCH_BACK_GLYPH, SEARCH_GLYPH } from '../Glyph';
@@ -135,12 +136,12 @@ export function SearchBar({ controller, onSearch, theme, topInset }: SearchBarPr
         ]}
       >
         <View style={[styles.row, { width: fullWidth }]}>
-          <SearchIconButton label="Close search" onPress={closeSearch}>
+          <SearchIconButton label={NAMES.closeSearch} onPress={closeSearch}>
             <Glyph glyph={SEARCH_BACK_GLYPH} size={ICON_SIZE} color={iconColor} style={mirror} />
           </SearchIconButton>
           <TextInput
             ref={attachField}
-            accessibilityLabel="Search"
+            accessibilityLabel={NAMES.searchField}
             placeholder="Search"
             placeholderTextColor={argbToCss(withOpacity(textColor, 0.7))}
             value={text}
@@ -157,7 +158,7 @@ export function SearchBar({ controller, onSearch, theme, topInset }: SearchBarPr
               { color: argbToCss(textColor), backgroundColor: argbToCss(theme.canvasColor) },
             ]}
           />
-          <SearchIconButton label="Submit search" onPress={submit}>
+          <SearchIconButton label={NAMES.submitSearch} onPress={submit}>
             <Glyph glyph={SEARCH_GLYPH} size={ICON_SIZE} color={iconColor} />
           </SearchIconButton>
         </View>

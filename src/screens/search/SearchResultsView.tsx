@@ -8,6 +8,7 @@ import { TOOLBAR_HEIGHT } from '../layout';
 import type { SearchResult } from './ActivitySearcher';
 import type { SearchModel } from './SearchModel';
 import { resultTitle } from './resultTitle';
+import { IN_ENGLISH } from '../language';
 
 export { resultTitle };
 
@@ -25,8 +26,13 @@ export interface SearchResultsViewProps {
 
 export const DASHBOARD_ROW_HEIGHT = 80;
 
+/** The two messages are the app's English texts. */
 function Message({ text, theme }: { text: string; theme: AppTheme }) {
-  return <Text style={[styles.message, bindFont(theme.textTheme.bodyLarge)]}>{text}</Text>;
+  return (
+    <Text style={[styles.message, bindFont(theme.textTheme.bodyLarge)]} {...IN_ENGLISH}>
+      {text}
+    </Text>
+  );
 }
 
 function ResultRow({

@@ -37,10 +37,10 @@ async function openScreen(on: 'page' | 'dashboard', services = fakeServices()) {
 }
 
 async function search(title: string, query: string) {
-  expect(screen.queryByLabelText('Search')).not.toBeOnTheScreen();
+  expect(screen.queryByLabelText('Căutare')).not.toBeOnTheScreen();
   fireEvent.press(within(appBar(title)).getByRole('button', { name: 'Open search' }));
   // The search answers asynchronously; let it settle inside act.
-  await act(async () => fireEvent.changeText(screen.getByLabelText('Search'), query));
+  await act(async () => fireEvent.changeText(screen.getByLabelText('Căutare'), query));
 }
 
 beforeEach(() => {
@@ -87,22 +87,22 @@ describe.each(['page', 'dashboard'] as const)('search on a %s', (on) => {
 describe('back on a page with search open', () => {
   it.each([
     ['the system back button', () => pressHardwareBack()],
-    ["the app bar's Back (the path of the browser's back)", () => fireEvent.press(within(appBar(PAGE)).getByRole('button', { name: 'Back' }))],
+    ["the app bar's Back (the path of the browser's back)", () => fireEvent.press(within(appBar(PAGE)).getByRole('button', { name: 'Înapoi' }))],
   ])('%s first closes search and clears the query, then leaves the screen', async (_how, back) => {
     await openScreen('page');
     await search(PAGE, 'ianu');
     await waitFor(() => expect(searchResultTitles()).toHaveLength(2));
 
     await back();
-    await waitFor(() => expect(screen.queryByLabelText('Search')).not.toBeOnTheScreen());
+    await waitFor(() => expect(screen.queryByLabelText('Căutare')).not.toBeOnTheScreen());
     expect(searchResultTitles()).toEqual([]);
     expect(screen.getByRole('header', { name: PAGE })).toBeOnTheScreen();
     // Opened again, the field is empty.
     fireEvent.press(within(appBar(PAGE)).getByRole('button', { name: 'Open search' }));
-    expect(screen.getByLabelText('Search').props.value).toBe('');
+    expect(screen.getByLabelText('Căutare').props.value).toBe('');
 
     await back();
-    await waitFor(() => expect(screen.queryByLabelText('Search')).not.toBeOnTheScreen());
+    await waitFor(() => expect(screen.queryByLabelText('Căutare')).not.toBeOnTheScreen());
     await back();
     await screen.findByRole('header', { name: 'VELMORA' });
     expect(screen.queryByRole('header', { name: PAGE })).not.toBeOnTheScreen();
@@ -117,7 +117,7 @@ describeOn('ios')('the iOS back swipe on a page', () => {
     await search(PAGE, 'ianu');
     expect(swipeHeld()).toBe(true);
     expect(await swipeBack()).toBe('cancelled');
-    await waitFor(() => expect(screen.queryByLabelText('Search')).not.toBeOnTheScreen());
+    await waitFor(() => expect(screen.queryByLabelText('Căutare')).not.toBeOnTheScreen());
     expect(screen.getByRole('header', { name: PAGE })).toBeOnTheScreen();
     expect(swipeHeld()).toBe(false);
 

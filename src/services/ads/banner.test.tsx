@@ -159,6 +159,6 @@ describe('the web test banner', () => {
     expect(events).toEqual([]);
     await act(() => jest.advanceTimersByTimeAsync(100));
     expect(events).toEqual(expected);
-    expect(screen.queryByText('Test ad') !== null).toBe(!fails);
+    expect(screen.queryByText('Reclamă de test') !== null).toBe(!fails);
   });
 });

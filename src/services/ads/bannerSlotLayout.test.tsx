@@ -55,9 +55,9 @@ const AD_VIEWS: Record<string, AdViewCase> = {
   'the web test banner': {
     view: WebBannerAdView,
     load: async () => {
-      expect(screen.queryByText('Test ad')).toBeNull();
+      expect(screen.queryByText('Reclamă de test')).toBeNull();
       await act(() => jest.advanceTimersByTimeAsync(100));
-      expect(screen.getByText('Test ad')).toBeTruthy();
+      expect(screen.getByText('Reclamă de test')).toBeTruthy();
     },
   },
 };
