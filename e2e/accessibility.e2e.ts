@@ -1,5 +1,6 @@
 import fs from 'node:fs';
 import type { Frame, Locator, Page } from 'playwright-core';
+import { PNG } from 'pngjs';
 import { openApp, type OpenedApp } from './helpers';
 
 const AXE_SOURCE = fs.readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
@@ -157,6 +158,73 @@ describe('keyboard', () => {
     await page.goBack();
     await drawerClosed(page);
     expect(await title(page, 'Calendar 2023').isVisible()).toBe(true);
+  });
+});
+
+describe('language', () => {
+  test('the document is Romanian; the English texts the app shows are marked as English', async () => {
+    const page = await start('/about', 'About');
+    expect(await page.evaluate(() => document.documentElement.lang)).toBe('ro');
+    expect(await page.evaluate(() => document.querySelector('noscript')?.textContent)).toBe('Pentru a folosi aplicația, activați JavaScript în browser.');
+    const languageOf = (locator: Locator) => locator.evaluate((el) => el.closest('[lang]')?.getAttribute('lang'));
+    expect(await languageOf(page.getByText('VERSION 2.43.2 / 1.15'))).toBe('en');
+    expect(await languageOf(page.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" }))).toBe('en');
+    expect(await languageOf(button(page, 'Înapoi'))).toBe('ro');
+    await button(page, 'Înapoi').click();
+    await title(page, 'VELMORA').waitFor();
+    expect(await languageOf(button(page, 'About'))).toBe('en');
+  });
+});
+
+/** Pixels of the element's box on screen, as a PNG decoded. */
+async function pixels(page: Page, locator: Locator): Promise<{ png: PNG; at: (x: number, y: number) => number[] }> {
+  const box = (await locator.boundingBox())!;
+  const png = PNG.sync.read(await page.screenshot({ clip: box }));
+  return { png, at: (x, y) => [...png.data.subarray((y * png.width + x) * 4, (y * png.width + x) * 4 + 3)] };
+}
+
+const dark = (rgb: number[]) => rgb.every((c) => c < 60);
+const light = (rgb: number[]) => rgb.every((c) => c > 200);
+
+describe('focus', () => {
+  test('a tile focused from the keyboard shows its ring whole, inside its card', async () => {
+    const page = await start('/', 'VELMORA');
+    const tile = button(page, 'Icoana zilei');
+    await tile.focus();
+    await page.keyboard.press('Shift+Tab');
+    await page.keyboard.press('Tab');
+    await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'Icoana zilei');
+    const { png, at } = await pixels(page, tile);
+    // Light, dark, light from each edge in: on the picture and the dark label strip alike.
+    for (const [x, y, dx, dy] of [
+      [Math.floor(png.width / 2), 0, 0, 1],
+      [Math.floor(png.width / 2), png.height - 1, 0, -1],
+      [0, Math.floor(png.height / 2), 1, 0],
+      [png.width - 1, Math.floor(png.height / 2), -1, 0],
+    ] as const) {
+      expect([light(at(x + dx, y + dy)), dark(at(x + dx * 3, y + dy * 3)), light(at(x + dx * 5, y + dy * 5))]).toEqual([true, true, true]);
+    }
+  });
+
+  test('Enter on a tile moves focus to the new screen\'s title; Back gives it back to the tile', async () => {
+    const page = await start('/', 'VELMORA');
+    await button(page, 'Ianuarie 2023').focus();
+    await page.keyboard.press('Enter');
+    await title(page, 'Ianuarie 2023').waitFor();
+    await page.waitForFunction(() => document.activeElement?.tagName === 'H1' && document.activeElement.textContent === 'Ianuarie 2023');
+    await page.keyboard.press('Tab');
+    expect(await page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe('About');
+    // The title is no tab stop of its own.
+    await page.keyboard.press('Shift+Tab');
+    expect(await page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe('Înapoi');
+    await page.keyboard.press('Enter');
+    await title(page, 'VELMORA').waitFor();
+    await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'Ianuarie 2023');
+    // The browser's own Back does the same.
+    await page.keyboard.press('Enter');
+    await title(page, 'Ianuarie 2023').waitFor();
+    await page.goBack();
+    await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'Ianuarie 2023');
   });
 });
 
