@@ -1,7 +1,15 @@
 import fs from 'node:fs';
 import type { Frame, Locator, Page } from 'playwright-core';
-import { PNG } from 'pngjs';
 import { openApp, type OpenedApp } from './helpers';
+
+interface Png {
+  readonly width: number;
+  readonly height: number;
+  readonly data: Buffer;
+}
+// pngjs ships no types of its own.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { PNG } = require('pngjs') as { PNG: { sync: { read: (data: Buffer) => Png } } };
 
 const AXE_SOURCE = fs.readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 const CALENDAR_2023_PATH = '/dashboard_1670569361_9b0f1c5940';
@@ -177,7 +185,7 @@ describe('language', () => {
 });
 
 /** Pixels of the element's box on screen, as a PNG decoded. */
-async function pixels(page: Page, locator: Locator): Promise<{ png: PNG; at: (x: number, y: number) => number[] }> {
+async function pixels(page: Page, locator: Locator): Promise<{ png: Png; at: (x: number, y: number) => number[] }> {
   const box = (await locator.boundingBox())!;
   const png = PNG.sync.read(await page.screenshot({ clip: box }));
   return { png, at: (x, y) => [...png.data.subarray((y * png.width + x) * 4, (y * png.width + x) * 4 + 3)] };
