@@ -151,6 +151,14 @@ test('after one visit the app, its month pages, its custom page and its error pa
 
   await openTile(page, 'Ianuarie 2023', 'Ianuarie 2023');
   expect(await shownPage(page, '/downloaded_assets/htmlarchive_1670570622_0e07efb02e/')).toContain('Zilele lunii ianuarie 2023');
+  // Opened for the first time, offline, the page is drawn in the app's own Roboto faces, not a fallback.
+  const monthFaces = await page
+    .getByTestId('web-page-body')
+    .locator('iframe:visible')
+    .contentFrame()
+    .locator('body')
+    .evaluate(() => document.fonts.ready.then(() => [...document.fonts].filter((f) => f.family.replace(/"/g, '') === 'Roboto').map((f) => `${f.weight} ${f.status}`)));
+  expect(monthFaces.sort()).toEqual(['400 loaded', '500 loaded', '700 loaded']);
   await screenshot(page, 'offline-january');
   // Each return to the start is a fresh offline load of the app shell.
   await reopenStart(page);
@@ -199,7 +207,12 @@ test('the worker comes after the first screen and keeps only what the app loads,
   const fontUrls = (html: string) => [...html.matchAll(/url\(([^)]+\.woff2?)\)|href="([^"]+\.woff2?)"/g)].map((m) => (m[1] ?? m[2])!);
   const indexHtml = fs.readFileSync(path.join(projectRoot, 'dist', 'index.html'), 'utf8');
   const apart = /<style data-fonts-on-use>([^<]*)<\/style>/.exec(indexHtml)?.[1] ?? '';
-  const declared = fontUrls(indexHtml.replace(apart, ''));
+  // The app's pages declare the faces they are drawn with, which the worker keeps as well.
+  const pageFonts = fs
+    .readdirSync(path.join(projectRoot, 'dist', 'downloaded_assets'), { recursive: true, encoding: 'utf8' })
+    .filter((rel) => rel.endsWith('.html'))
+    .flatMap((rel) => fontUrls(fs.readFileSync(path.join(projectRoot, 'dist', 'downloaded_assets', rel), 'utf8')));
+  const declared = [...fontUrls(indexHtml.replace(apart, '')), ...pageFonts];
   const unused = fontUrls(apart);
   expect(unused).toEqual([expect.stringMatching(/^\/fonts\/Lato_400Regular\.[0-9a-f]{16}\.woff2$/)]);
   const cachedFonts = async () => Object.values(await cachedPaths(page)).flat().filter((p) => FONT_FILE.test(p));

@@ -3,6 +3,14 @@
 import { MONTHS, WEEKDAYS, key, weekdayIndex } from './calendar.mjs';
 
 export const BACKGROUND = '#F7F6F4';
+
+/**
+ * The faces the pages' styles ask for (Roboto at 400, 500 and 700). The pages name the family only;
+ * the web build declares these faces in each page from the app's own subset fonts, so every browser
+ * lays a page out alike. In a phone's web view the family comes from the system: Android's own face
+ * is Roboto, iOS falls back to its sans-serif.
+ */
+export const PAGE_FONT = { family: 'Roboto', faces: ['Roboto_400Regular', 'Roboto_500Medium', 'Roboto_700Bold'] };
 export const accentFor = (year) => (year === 2024 ? '#A31010' : '#B00200');
 
 export const esc = (s) => String(s).replace(/[&<>"']/g, (ch) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[ch]);

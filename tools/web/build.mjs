@@ -7,6 +7,7 @@ import { precompress } from './compress.mjs';
 import { setAppDocument } from './appDocument.mjs';
 import { addPwa } from './pwa.mjs';
 import { addStaticShell } from './staticShell.mjs';
+import { PAGE_FONT } from '../content/pages.mjs';
 
 // Under jest this module is compiled to CommonJS, where import.meta is not available.
 const selfFile = typeof __filename === 'string' ? __filename : fileURLToPath(import.meta.url);
@@ -51,7 +52,7 @@ function addPictures(root, outDir, quiet = false) {
 
 /** Subsetting is asynchronous and this build is not: it runs as a child of its own. */
 function addFonts(root, outDir, preloadFaces, quiet = false) {
-  const input = JSON.stringify({ outDir, fonts: webFontsData(root), preloadFaces });
+  const input = JSON.stringify({ outDir, fonts: webFontsData(root), preloadFaces, pageFont: PAGE_FONT });
   const r = spawnSync(process.execPath, [path.join(root, 'tools/web/webFonts.mjs')], { cwd: root, input, stdio: ['pipe', quiet ? 'ignore' : 'inherit', 'inherit'] });
   if (r.status !== 0) throw new Error(`font subsetting failed (exit ${r.status ?? r.error?.message})`);
 }

@@ -188,11 +188,15 @@ function declaredFonts(page) {
   return new Set(urls.filter((u) => FONT_FILE.test(u.split(/[?#]/)[0])).map((u) => new URL(u, 'http://x/').pathname));
 }
 
+/** The app's own pages, which declare the faces they are drawn with (see webFonts.mjs). */
+const PAGE_FILE = /^\/(?:downloaded_assets|assets)\/.+\.html?$/i;
+
 /** A file of the app's own assets folder, which the build copies to the top of /assets/. */
 const APP_ASSET = /^\/assets\/[^/]+$/;
 
 /**
- * What the worker keeps. `precache`: fetched when it installs. `onUse`: kept once the app loads
+ * What the worker keeps. `precache`: fetched when it installs (fonts among them: those index.html
+ * and the app's pages declare as drawn with). `onUse`: kept once the app loads
  * it: a font the page does not declare as drawn with (a library's face, or a bundled face no text
  * uses), a library's own picture, or a
  * file only the browser asks for when it installs the app (`browserOnly`: the manifest and its
@@ -205,6 +209,8 @@ const APP_ASSET = /^\/assets\/[^/]+$/;
 export function precachePlan(files, { indexHtml, crashReportDsn, browserOnly = [] }) {
   const entries = entryScripts(indexHtml);
   const fonts = declaredFonts(indexHtml);
+  // A page opened offline for the first time is drawn in its own faces too.
+  for (const file of files) if (PAGE_FILE.test(file.url)) for (const font of declaredFonts(fs.readFileSync(file.full, 'utf8'))) fonts.add(font);
   // A screen loads one size of each picture; which one depends on the screen, so none is precached.
   // Offline, a size not kept is answered with the original: an original no page names is precached
   // all the same, since tiles out of sight load only when scrolled to, and may never have been.

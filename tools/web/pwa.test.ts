@@ -125,7 +125,9 @@ describe('what the worker keeps', () => {
       'assets/fonts/Lato.woff2': 'font',
       'assets/background.png': 'picture',
       'assets/node_modules/@react-navigation/elements/lib/module/assets/back-icon.35ba0eaec5a4f5ed12ca16fabeae451d.png': 'picture',
-      'downloaded_assets/p/index.html': 'page <img src="file_1.jpg">',
+      // A page declares the face it is drawn with, which index.html does not.
+      'downloaded_assets/p/index.html': '<style data-page-fonts>@font-face{font-family:"Roboto";src:url(/fonts/Page.0123456789abcdef.woff2)}</style>page <img src="file_1.jpg">',
+      'fonts/Page.0123456789abcdef.woff2': 'font',
       'downloaded_assets/p/file_1.jpg': 'picture',
       'downloaded_assets/p/file_1-540w.webp': 'sized copy',
       'downloaded_assets/p/file_2-540w.webp': 'no original beside it',
@@ -164,6 +166,7 @@ describe('what the worker keeps', () => {
         '/downloaded_assets/q/file_3.jpg',
         '/fonts/Lato.0123456789abcdef.woff2',
         '/fonts/Open.0123456789abcdef.woff2',
+        '/fonts/Page.0123456789abcdef.woff2',
         ...(left.length ? [] : [`/${JS}/index-cccc.js`]),
       ].sort(),
     );

@@ -71,12 +71,60 @@ export function fontHeadHtml(faces, preload) {
   return `${links}<style>${rules(faces.filter((f) => !f.onUse))}</style>${apart}`;
 }
 
+/** Folders of the app's own pages in the build. */
+const PAGE_DIRS = ['downloaded_assets', 'assets'];
+/** Marks the face rules the build puts into a page. */
+export const PAGE_FONTS_ATTR = 'data-page-fonts';
+
+/** The HTML pages of the export's page folders, as paths relative to outDir. */
+export function pageFiles(outDir) {
+  const found = [];
+  const walk = (rel) => {
+    const dir = path.join(outDir, rel);
+    if (!fs.existsSync(dir)) return;
+    for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
+      const child = path.join(rel, entry.name);
+      if (entry.isDirectory()) walk(child);
+      else if (/\.html?$/i.test(entry.name)) found.push(child);
+    }
+  };
+  PAGE_DIRS.forEach(walk);
+  return found.sort();
+}
+
+/** A page's face rules for the family it names, each weight bound to the build's subset face. */
+export function pageFontHtml(family, faces) {
+  const rules = faces.map((f) => {
+    const weight = /_(\d00)/.exec(f.family)?.[1] ?? '400';
+    const style = f.family.endsWith('_Italic') ? 'italic' : 'normal';
+    return `@font-face{font-family:"${family}";src:url(${f.url}) format("woff2");font-weight:${weight};font-style:${style};font-display:swap}`;
+  });
+  return `<style ${PAGE_FONTS_ATTR}>${rules.join('')}</style>`;
+}
+
+/** Declares the page faces in every page of the export that has a head and has none yet. */
+function addPageFonts(outDir, pages, family, faces) {
+  const head = pageFontHtml(family, faces);
+  let count = 0;
+  for (const rel of pages) {
+    const file = path.join(outDir, rel);
+    const html = fs.readFileSync(file, 'utf8');
+    const close = /<\/head>/i.exec(html);
+    if (!close || html.includes(PAGE_FONTS_ATTR)) continue;
+    fs.writeFileSync(file, html.slice(0, close.index) + head + html.slice(close.index));
+    count += 1;
+  }
+  return count;
+}
+
 /**
- * Writes the subset fonts into outDir/fonts and declares them in index.html.
- * @param {{ outDir: string, fonts: { textFaces: string[], usedFaces?: string[], icons: Record<string, number[]>, configText: string }, preloadFaces: string[], log?: (msg: string) => void }} options
+ * Writes the subset fonts into outDir/fonts and declares them in index.html, and the pages' faces
+ * in each page of the export.
+ * @param {{ outDir: string, fonts: { textFaces: string[], usedFaces?: string[], icons: Record<string, number[]>, configText: string }, preloadFaces: string[], pageFont?: { family: string, faces: string[] }, log?: (msg: string) => void }} options
  *   usedFaces: the text faces the app draws with (all of them when not given); the others are declared apart
+ *   pageFont: the family the pages name and the faces that draw it; a face the app lacks is made for the pages alone
  */
-export async function addWebFonts({ outDir, fonts, preloadFaces, log = console.log }) {
+export async function addWebFonts({ outDir, fonts, preloadFaces, pageFont, log = console.log }) {
   const used = new Set(fonts.usedFaces ?? fonts.textFaces);
   const missing = [...used].filter((face) => !fonts.textFaces.includes(face));
   if (missing.length) throw new Error(`web fonts: the app draws with faces the build does not have: ${missing.join(', ')}`);
@@ -84,10 +132,16 @@ export async function addWebFonts({ outDir, fonts, preloadFaces, log = console.l
   const { default: subsetFont } = await import('subset-font');
   const dir = path.join(outDir, FONTS_DIR);
   fs.mkdirSync(dir, { recursive: true });
-  const text = textCharacters(fonts.configText);
+  const pages = pageFont ? pageFiles(outDir) : [];
+  // A face the pages share with the app holds their characters too, so one file serves both.
+  const pageText = pages.map((rel) => fs.readFileSync(path.join(outDir, rel), 'utf8')).join('');
+  const text = textCharacters(fonts.configText + pageText);
+  const pageOnly = (pageFont?.faces ?? []).filter((face) => !fonts.textFaces.includes(face));
   const jobs = [
     // Text shows as soon as it can; the painted copy covers the first screen until its fonts are in.
     ...fonts.textFaces.map((face) => ({ family: face, source: textFaceSource(face), chars: text, display: 'swap', onUse: !used.has(face) })),
+    // Declared in the pages only: the app never draws with it.
+    ...pageOnly.map((face) => ({ family: face, source: textFaceSource(face), chars: text, display: 'swap', pageOnly: true })),
     // An icon drawn in a fallback font would be a box: wait for the glyph instead.
     ...Object.entries(fonts.icons).map(([family, points]) => ({
       family,
@@ -107,8 +161,9 @@ export async function addWebFonts({ outDir, fonts, preloadFaces, log = console.l
     fs.writeFileSync(path.join(dir, name), woff2);
     before += ttf.length;
     after += woff2.length;
-    faces.push({ family: job.family, url: `/${FONTS_DIR}/${name}`, display: job.display, onUse: job.onUse === true });
+    faces.push({ family: job.family, url: `/${FONTS_DIR}/${name}`, display: job.display, onUse: job.onUse === true, pageOnly: job.pageOnly === true });
   }
+  const pageFaces = (pageFont?.faces ?? []).map((face) => faces.find((f) => f.family === face));
   const unknown = preloadFaces.filter((face) => !faces.some((f) => f.family === face));
   if (unknown.length) throw new Error(`web fonts: the painted first screen uses faces the build does not have: ${unknown.join(', ')}`);
   const preload = faces.filter((f) => preloadFaces.includes(f.family)).map((f) => f.url);
@@ -116,11 +171,13 @@ export async function addWebFonts({ outDir, fonts, preloadFaces, log = console.l
   const html = fs.readFileSync(file, 'utf8');
   const head = /<\/head>/i.exec(html);
   if (!head) throw new Error(`web fonts: ${file} has no </head>`);
-  fs.writeFileSync(file, html.slice(0, head.index) + fontHeadHtml(faces, preload) + html.slice(head.index));
+  fs.writeFileSync(file, html.slice(0, head.index) + fontHeadHtml(faces.filter((f) => !f.pageOnly), preload) + html.slice(head.index));
+  const withFaces = pageFont ? addPageFonts(outDir, pages, pageFont.family, pageFaces) : 0;
   const onUse = faces.filter((f) => f.onUse).map((f) => f.family);
   log(
     `build: ${faces.length} fonts subset to WOFF2 in ${FONTS_DIR}/: ${(before / 1024).toFixed(0)} KiB of TTF → ${(after / 1024).toFixed(0)} KiB` +
-      (onUse.length ? `; used by no text, kept for when asked: ${onUse.join(', ')}` : ''),
+      (onUse.length ? `; used by no text, kept for when asked: ${onUse.join(', ')}` : '') +
+      (pageFont ? `; ${withFaces} pages declare ${pageFont.family} from ${pageFont.faces.join(', ')}` : ''),
   );
   return faces;
 }

@@ -67,6 +67,39 @@ describe('web fonts', () => {
     fs.rmSync(outDir, { recursive: true, force: true });
   });
 
+  it('declares the pages\' family in each page of the export, from the app\'s faces and those made for the pages alone', () => {
+    const outDir = fs.mkdtempSync(path.join(os.tmpdir(), 'web-fonts-'));
+    fs.writeFileSync(path.join(outDir, 'index.html'), '<html><head></head><body></body></html>');
+    const page = (text: string) => `<html lang="ro"><head><style>body{font-family:Roboto,sans-serif}</style></head><body>${text}</body></html>`;
+    fs.mkdirSync(path.join(outDir, 'downloaded_assets/m/extra'), { recursive: true });
+    fs.mkdirSync(path.join(outDir, 'assets'));
+    fs.writeFileSync(path.join(outDir, 'downloaded_assets/m/index.html'), page('<a>← Decembrie</a>'));
+    fs.writeFileSync(path.join(outDir, 'downloaded_assets/m/extra/s.html'), page('Sărbători'));
+    fs.writeFileSync(path.join(outDir, 'assets/error.html'), page('Pagina nu poate fi afișată'));
+    const run = addWebFonts({
+      outDir,
+      fonts: { textFaces: ['Roboto_400Regular'], icons: {}, configText: '' },
+      preloadFaces: [],
+      pageFont: { family: 'Roboto', faces: ['Roboto_400Regular', 'Roboto_500Medium'] },
+    });
+    expect(run).toEqual({ status: 0, stderr: '' });
+    const files = fs.readdirSync(path.join(outDir, 'fonts'));
+    const url = (face: string) => `/fonts/${files.find((f) => f.startsWith(`${face}.`))}`;
+    const rules =
+      '<style data-page-fonts>' +
+      `@font-face{font-family:"Roboto";src:url(${url('Roboto_400Regular')}) format("woff2");font-weight:400;font-style:normal;font-display:swap}` +
+      `@font-face{font-family:"Roboto";src:url(${url('Roboto_500Medium')}) format("woff2");font-weight:500;font-style:normal;font-display:swap}` +
+      '</style></head>';
+    for (const rel of ['downloaded_assets/m/index.html', 'downloaded_assets/m/extra/s.html', 'assets/error.html']) {
+      expect(fs.readFileSync(path.join(outDir, rel), 'utf8')).toContain(rules);
+    }
+    // The face made for the pages is not the app's: index.html does not declare it.
+    const index = fs.readFileSync(path.join(outDir, 'index.html'), 'utf8');
+    expect(index).toContain('"Roboto_400Regular"');
+    expect(index).not.toContain('Roboto_500Medium');
+    fs.rmSync(outDir, { recursive: true, force: true });
+  });
+
   it.each([
     ['a painted face the build lacks', { textFaces: [], icons: {}, configText: '' }, ['Lato_400Regular'], 'the painted first screen uses faces the build does not have: Lato_400Regular'],
     ['a used face the build lacks', { textFaces: ['Lato_700Bold'], usedFaces: ['Lato_700Bold', 'Roboto_300Light'], icons: {}, configText: '' }, [], 'the app draws with faces the build does not have: Roboto_300Light'],
