@@ -2,6 +2,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 import { START_DASHBOARD_ROUTE } from '../config/build/activities';
 import { ABOUT_ROUTE } from '../config/records';
 import { fakeServices, type FakeServices } from '../test/fakeServices';
+import { itOn } from '../test/platforms';
 import { appBar, appBarButtons } from '../test/queries';
 import { renderApp } from '../test/renderApp';
 import { testConfig } from '../test/testConfig';
@@ -33,6 +34,13 @@ describe('the About screen', () => {
       expect(screen.getByText(text)).toBeOnTheScreen();
     }
     expect(appBarButtons('About')).toEqual(['Înapoi']);
+  });
+
+  itOn('ios')('voices its English texts in English inside the Romanian app; its own Back in Romanian', async () => {
+    await openAbout();
+
+    expect(screen.getByText('VERSION 2.43.2 / 1.15').props.accessibilityLanguage).toBe('en');
+    expect(screen.getByRole('button', { name: 'Înapoi' }).props.accessibilityLanguage).toBeUndefined();
   });
 
   it('the developer button hands the hub link to the platform and the screen stays', async () => {
