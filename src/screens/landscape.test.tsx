@@ -52,10 +52,10 @@ async function controlOffsets(): Promise<Record<string, { left: number; right: n
   const offsets: Record<string, { left: number; right: number }> = {};
   const note = (name: string, node: ReactTestInstance) => (offsets[name] = sideOffsets(node));
 
-  note('dashboard: menu', button(appBar('Calendar 2023'), 'Open menu'));
+  note('dashboard: menu', button(appBar('Calendar 2023'), 'Deschide meniul'));
   note('dashboard: About', button(appBar('Calendar 2023'), 'About'));
   note('dashboard: tile', button(screen.getByTestId('dashboard-grid'), 'Ianuarie 2024'));
-  fireEvent.press(button(appBar('Calendar 2023'), 'Open menu'));
+  fireEvent.press(button(appBar('Calendar 2023'), 'Deschide meniul'));
   const drawer = screen.getAllByTestId('drawer').find((panel) => within(panel).queryAllByRole('button').length > 0)!;
   note('drawer: header', within(drawer).getByText('Header Title'));
   note('drawer: row', button(drawer, 'Ianuarie 2023'));
@@ -63,14 +63,14 @@ async function controlOffsets(): Promise<Record<string, { left: number; right: n
   fireEvent.press(button(drawer, 'Ianuarie 2023'));
 
   await screen.findByRole('header', { name: 'Ianuarie 2023' });
-  note('page: Back', button(appBar('Ianuarie 2023'), 'Back'));
+  note('page: Back', button(appBar('Ianuarie 2023'), 'Înapoi'));
   note('page: About', button(appBar('Ianuarie 2023'), 'About'));
   note('page: web view', screen.getByTestId('native-web-view'));
   note('page: banner', screen.getByTestId('banner-slot-insets'));
   fireEvent.press(button(appBar('Ianuarie 2023'), 'About'));
 
   await screen.findByRole('header', { name: 'About' });
-  note('About: Back', button(appBar('About'), 'Back'));
+  note('About: Back', button(appBar('About'), 'Înapoi'));
   note('About: hub link', screen.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" }));
   screen.unmount();
   return offsets;
