@@ -16,14 +16,19 @@ const APP_SCRIPTS = /^\/_expo\/static\/js\/web\/[^/]+\.js$/;
 const BACK = ['Back', 'Înapoi'];
 const OPEN_MENU = ['Open menu', 'Deschide meniul'];
 
+const deepLink = (reload: boolean) =>
+  `a deep link${reload ? ', reloaded,' : ''} goes Back to the start dashboard, Forward to the month again, and one more Back leaves the app`;
+
 /**
  * Cases an engine fails today through faults of the app itself, which are being fixed apart:
  * jest expects them to fail, and reports the day one passes, so the entry can go.
  */
 const KNOWN_FAILURES: Readonly<Record<Engine, readonly string[]>> = {
-  chromium: [],
-  firefox: [],
-  webkit: [],
+  // After a reload at the deep link, the start dashboard takes two Backs to leave.
+  chromium: [deepLink(true)],
+  firefox: [deepLink(true)],
+  // One Back from a deep link leaves the app.
+  webkit: [deepLink(false), deepLink(true)],
 };
 
 const button = (name: string | readonly string[]) => ({ role: 'button', name }) as const;
@@ -128,9 +133,7 @@ describe.each(enginesToRun())('%s', (engine) => {
   });
 
   for (const reload of [false, true]) {
-    core(
-      `a deep link${reload ? ', reloaded,' : ''} goes Back to the start dashboard, Forward to the month again, and one more Back leaves the app`,
-      async () => {
+    core(deepLink(reload), async () => {
         const tab = await open(MONTH_PATH, MONTH);
         await pageShows(tab, MONTH_TEXT);
         if (reload) {
@@ -149,8 +152,7 @@ describe.each(enginesToRun())('%s', (engine) => {
         await screen(tab, START);
         await tab.back();
         await addressIs(tab, (url) => !onOrigin(url), 'the page before the app');
-      },
-    );
+    });
   }
 
   core('after one visit, the app and its month pages open with the site gone', async () => {

@@ -53,11 +53,35 @@ export interface EngineHost {
 }
 
 export async function startEngine(engine: Engine): Promise<EngineHost> {
-  if (engine === 'webkit') return startWebKit();
-  return { open: () => openPuppeteer(engine), stop: async () => undefined };
+  const host: EngineHost = engine === 'webkit' ? await startWebKit() : { open: () => openPuppeteer(engine), stop: async () => undefined };
+  return { open: async () => bounded(await host.open()), stop: host.stop };
 }
 
 const NAVIGATION_TIMEOUT = 30_000;
+/** A driver call that has not come back by then is a fault to report, not a test to hang. */
+const CALL_TIMEOUT = 45_000;
+
+function withinTime<T>(what: string, call: () => Promise<T>): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`${what}: the browser did not answer within ${CALL_TIMEOUT / 1000} s`)), CALL_TIMEOUT);
+  });
+  return Promise.race([call(), late]).finally(() => clearTimeout(timer));
+}
+
+function bounded(tab: Tab): Tab {
+  return {
+    engine: tab.engine,
+    goto: (url) => withinTime(`opening ${url}`, () => tab.goto(url)),
+    reload: () => withinTime('reload', () => tab.reload()),
+    back: () => withinTime('back', () => tab.back()),
+    forward: () => withinTime('forward', () => tab.forward()),
+    run: (body) => withinTime(`script ${body.split('\n').pop()}`, () => tab.run(body)),
+    tapAt: (x, y) => withinTime(`tap at ${x}, ${y}`, () => tab.tapAt(x, y)),
+    press: (key) => withinTime(`key ${key}`, () => tab.press(key)),
+    close: () => withinTime('closing the browser', () => tab.close()),
+  };
+}
 
 /** `fromEnv` is the setting `envName`, read by its name where it is passed in. */
 function executable(envName: string, fromEnv: string | undefined, candidates: readonly string[], install: string): string {
@@ -120,7 +144,11 @@ function puppeteerTab(engine: Engine, browser: PuppeteerBrowser, page: Page): Ta
     run: <T>(body: string) => page.evaluate(`(function () {\n${body}\n})()`) as Promise<T>,
     tapAt: (x, y) => page.mouse.click(Math.round(x), Math.round(y)),
     press: (key) => page.keyboard.press(key),
-    close: () => browser.close(),
+    close: async () => {
+      const closed = browser.close();
+      const timer = setTimeout(() => browser.process()?.kill('SIGKILL'), 10_000);
+      await closed.finally(() => clearTimeout(timer));
+    },
   };
 }
 
