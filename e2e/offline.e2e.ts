@@ -47,6 +47,15 @@ async function cachedPaths(page: Page): Promise<Record<string, string[]>> {
   );
 }
 
+/**
+ * The names of the worker's caches of this origin. Only the names: opening a cache by name makes
+ * it anew if the worker deleted it just before, so a poll that opened them could bring back the
+ * very cache it waits to see go.
+ */
+async function cacheNames(page: Page): Promise<string[]> {
+  return page.evaluate(() => caches.keys());
+}
+
 async function until(condition: () => boolean | Promise<boolean>, timeout: number): Promise<void> {
   const end = Date.now() + timeout;
   while (!(await condition())) {
@@ -310,21 +319,21 @@ describe('a new build', () => {
   test('waits while an app of the old build runs, is taken on the next launch, and the old cache goes', async () => {
     const { page } = await openStart(server!.url);
     await controlled(page);
-    const [first] = Object.keys(await cachedPaths(page));
+    const [first] = await cacheNames(page);
     const second = deploy('ediția a doua');
     expect(second).not.toBe(first);
 
     // Found while the old app runs: installed, but the old worker keeps serving the files it started with.
     await page.evaluate(() => navigator.serviceWorker.getRegistration().then((r) => r!.update()));
     await page.waitForFunction(() => navigator.serviceWorker.getRegistration().then((r) => r?.waiting != null), null, { timeout: 30_000 });
-    expect(Object.keys(await cachedPaths(page)).sort()).toEqual([first, second].sort());
+    expect((await cacheNames(page)).sort()).toEqual([first, second].sort());
     await openTile(page, 'Ianuarie 2023', 'Ianuarie 2023');
     expect(await shownPage(page, JANUARY_PAGE)).not.toContain('ediția a doua');
 
     // The next launch loads the new build, which lets its worker in; the old cache is deleted.
     await page.goto(server!.url);
     await title(page, 'VELMORA').waitFor({ timeout: 30_000 });
-    await until(async () => JSON.stringify(Object.keys(await cachedPaths(page))) === JSON.stringify([second]), 30_000);
+    await until(async () => JSON.stringify(await cacheNames(page)) === JSON.stringify([second]), 30_000);
     await controlled(page);
     await openTile(page, 'Ianuarie 2023', 'Ianuarie 2023');
     expect(await shownPage(page, JANUARY_PAGE)).toContain('ediția a doua');
@@ -339,7 +348,7 @@ describe('a new build', () => {
     const newer = await context.newPage();
     await newer.goto(server!.url);
     await title(newer, 'VELMORA').waitFor({ timeout: 30_000 });
-    await until(async () => JSON.stringify(Object.keys(await cachedPaths(newer))) === JSON.stringify([next]), 30_000);
+    await until(async () => JSON.stringify(await cacheNames(newer)) === JSON.stringify([next]), 30_000);
     expect(await buildOf(newer)).toBe(next.replace('velmora-precache-', ''));
     expect(await buildOf(older)).not.toBe(await buildOf(newer));
 
