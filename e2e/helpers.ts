@@ -70,11 +70,16 @@ export async function screenshot(page: Page, name: string): Promise<string> {
 
 /**
  * Scrolls each picture `selector` finds into view, as a reader scrolling the grid would, so the
- * ones that wait until they are near the viewport load too; then back to the top.
+ * ones that wait until they are near the viewport load too; then back to the top. Each is left
+ * once it has loaded (or failed): a busy browser may not look at a picture that was in view for
+ * less than a frame, which would then never load.
  */
 export async function scrollThroughPictures(page: Page, selector: string): Promise<void> {
   const pictures = page.locator(selector);
   const count = await pictures.count();
-  for (let i = 0; i < count; i++) await pictures.nth(i).scrollIntoViewIfNeeded();
+  for (let i = 0; i < count; i++) {
+    await pictures.nth(i).scrollIntoViewIfNeeded();
+    await pictures.nth(i).evaluate((img) => (img as HTMLImageElement).decode().catch(() => undefined));
+  }
   await pictures.first().scrollIntoViewIfNeeded();
 }

@@ -56,6 +56,30 @@ async function cacheNames(page: Page): Promise<string[]> {
   return page.evaluate(() => caches.keys());
 }
 
+/**
+ * Waits until the worker's caches are `names` alone. A waiting worker told to take over becomes
+ * active once the worker it replaces has stopped; Chromium stops an idle worker, but never one
+ * the test's driver is attached to, and a fetch of the page landing as the swap begins keeps the
+ * old one running. So, as the browser would once it idles, the test stops the workers while it waits.
+ */
+async function untilCachesAre(page: Page, names: string[]): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('ServiceWorker.enable');
+  let idleSince = Date.now();
+  try {
+    await until(async () => {
+      if (JSON.stringify(await cacheNames(page)) === JSON.stringify(names)) return true;
+      if (Date.now() - idleSince > 3000) {
+        await cdp.send('ServiceWorker.stopAllWorkers');
+        idleSince = Date.now();
+      }
+      return false;
+    }, 30_000);
+  } finally {
+    await cdp.detach();
+  }
+}
+
 async function until(condition: () => boolean | Promise<boolean>, timeout: number): Promise<void> {
   const end = Date.now() + timeout;
   while (!(await condition())) {
@@ -333,7 +357,7 @@ describe('a new build', () => {
     // The next launch loads the new build, which lets its worker in; the old cache is deleted.
     await page.goto(server!.url);
     await title(page, 'VELMORA').waitFor({ timeout: 30_000 });
-    await until(async () => JSON.stringify(await cacheNames(page)) === JSON.stringify([second]), 30_000);
+    await untilCachesAre(page, [second]);
     await controlled(page);
     await openTile(page, 'Ianuarie 2023', 'Ianuarie 2023');
     expect(await shownPage(page, JANUARY_PAGE)).toContain('ediția a doua');
@@ -348,7 +372,7 @@ describe('a new build', () => {
     const newer = await context.newPage();
     await newer.goto(server!.url);
     await title(newer, 'VELMORA').waitFor({ timeout: 30_000 });
-    await until(async () => JSON.stringify(await cacheNames(newer)) === JSON.stringify([next]), 30_000);
+    await untilCachesAre(newer, [next]);
     expect(await buildOf(newer)).toBe(next.replace('velmora-precache-', ''));
     expect(await buildOf(older)).not.toBe(await buildOf(newer));
 
