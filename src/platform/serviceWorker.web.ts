@@ -105,9 +105,18 @@ async function register(): Promise<void> {
 
   const registration = await workers.register('/sw.js', { scope: '/' });
   // A new build's worker waits while an older one serves, and takes over only a page of its own
-  // build: this launch, when the page came from the network, or the next one.
+  // build: this launch, when the page came from the network, or the next one. Chromium drops a
+  // swap when a fetch of this page reaches the old worker as the swap begins, and the new worker
+  // then waits on; asked again, it takes over once the old one is idle.
   const offer = (worker: ServiceWorker | null | undefined) => {
-    if (worker && build) worker.postMessage({ type: 'take-over', build });
+    if (!worker || !build) return;
+    let left = TAKE_OVER_ASKS;
+    const ask = () => {
+      if (worker.state !== 'installed' || left-- <= 0) return;
+      worker.postMessage({ type: 'take-over', build });
+      setTimeout(ask, TAKE_OVER_AGAIN_MS);
+    };
+    ask();
   };
   offer(registration.waiting);
   registration.addEventListener('updatefound', () => {
@@ -118,6 +127,10 @@ async function register(): Promise<void> {
   });
   if (workers.controller) keepLoaded();
 }
+
+/** How often, and how many times, a waiting worker is asked to take over while it still waits. */
+const TAKE_OVER_AGAIN_MS = 2000;
+const TAKE_OVER_ASKS = 15;
 
 let navigatesInFull = false;
 
