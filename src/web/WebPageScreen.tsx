@@ -14,7 +14,7 @@ import { decideLink } from './linkPolicy';
 import { openSubPage } from './openSubPage';
 import { PlatformWebView } from './PlatformWebView';
 import { refreshAction } from './RefreshAction';
-import { SUB_PAGE_SCREEN, registerSubPage } from './subPageRegistry';
+import { SUB_PAGE_SCREEN, registerSubPage, type SubPageParams } from './subPageRegistry';
 import { WebPageModel } from './WebPageModel';
 
 /** A page of the app's assets or of the web, inside the common frame. */
@@ -65,7 +65,10 @@ export function WebPageScreen({ activity }: { activity: WebPageActivity }) {
           void openSubPage(
             {
               readAsset: readAssetText,
-              pushPage: (page) => navigation.dispatch(StackActions.push(SUB_PAGE_SCREEN, { pageId: registerSubPage(page) })),
+              pushPage: (page) => {
+                const params: SubPageParams = { pageId: registerSubPage(page), route, subPath };
+                navigation.dispatch(StackActions.push(SUB_PAGE_SCREEN, params));
+              },
             },
             target,
             route,
