@@ -147,6 +147,12 @@ export function AppShell({ root, initialNavigationState, atStart, onReady, onNav
         )
       : [],
   );
+  // One push per history write: pushes in one task would leave the browser a single entry for them.
+  const [toPush] = useState(() => [...deepLinked]);
+  const pushNext = () => {
+    const route = toPush.shift();
+    if (route) navigationRef.dispatch(StackActions.push(route.name, route.params));
+  };
   // The painted start screen stays until the first screen is in place, deep-linked ones included.
   const shellShown = useRef(true);
   const shellGone = useRef<Promise<void>>(undefined);
@@ -196,9 +202,10 @@ export function AppShell({ root, initialNavigationState, atStart, onReady, onNav
                     // After this commit's effects, once the browser history holds the start screen's entry.
                     queueMicrotask(() => {
                       const before = topKey(navigationRef.getRootState());
-                      for (const route of deepLinked) navigationRef.dispatch(StackActions.push(route.name, route.params));
+                      pushNext();
                       // Nothing was pushed after all: no entries to wait for.
                       if (topKey(navigationRef.getRootState()) === before) {
+                        toPush.length = 0;
                         dropStaticShell();
                         drawTopScreen();
                       }
@@ -206,11 +213,19 @@ export function AppShell({ root, initialNavigationState, atStart, onReady, onNav
                   }}
                   onStateChange={(state) => {
                     observe(state);
-                    dropStaticShell();
                     // The navigator's history writes the entry in a microtask it queued as it heard of the state, before this one.
-                    if (linking) queueMicrotask(() => entries.write(routeKeys(state)));
-                    // A page view of the top screen waits for its entry itself (below).
-                    if (!drawing.state.all) drawTopScreen();
+                    if (linking) {
+                      queueMicrotask(() => {
+                        entries.write(routeKeys(state));
+                        pushNext();
+                      });
+                    }
+                    // Once the deep-linked screens are all pushed.
+                    if (toPush.length === 0) {
+                      dropStaticShell();
+                      // A page view of the top screen waits for its entry itself (below).
+                      if (!drawing.state.all) drawTopScreen();
+                    }
                     onNavigationStateChange?.(state);
                   }}
                 >
