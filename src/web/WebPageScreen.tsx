@@ -16,6 +16,7 @@ import { PlatformWebView } from './PlatformWebView';
 import { refreshAction } from './RefreshAction';
 import { SUB_PAGE_SCREEN, registerSubPage, type SubPageParams } from './subPageRegistry';
 import { WebPageModel } from './WebPageModel';
+import { UnsetAddressPage, hasUnsetAddress } from './UnsetAddressPage';
 
 /** A page of the app's assets or of the web, inside the common frame. */
 export function WebPageScreen({ activity }: { activity: WebPageActivity }) {
@@ -30,7 +31,8 @@ export function WebPageScreen({ activity }: { activity: WebPageActivity }) {
   useEffect(() => () => model.close(), [model]);
 
   const screenActivity = useMemo((): WebPageActivity => {
-    if (activity.isLocalAsset) return activity;
+    // Nothing to refresh on a page without an address.
+    if (activity.isLocalAsset || hasUnsetAddress(activity)) return activity;
     const icons = theme.appBar.actionsIconStyle;
     return { ...activity, actions: [refreshAction(model, argbToCss(icons.color), icons.size), ...activity.actions] };
   }, [activity, model, theme]);
@@ -80,6 +82,7 @@ export function WebPageScreen({ activity }: { activity: WebPageActivity }) {
     [activity, config, navigator, actionContext, navigation, launch, services],
   );
 
+  if (hasUnsetAddress(activity)) return <ActivityScaffold activity={screenActivity} body={<UnsetAddressPage />} />;
   const initial: InitialContent = activity.isLocalAsset ? { assetFile: activity.url } : { url: activity.url };
   const body = (
     <View style={styles.fill} testID="web-page-body">
