@@ -18,6 +18,7 @@ import { ObservableStateHolder } from '../lib/ObservableStateHolder';
 import { whenIdle } from '../lib/whenIdle';
 import { useAppFonts } from '../platform/fonts';
 import { initialSafeAreaMetrics } from '../platform/safeArea';
+import { keepAppHistory } from '../platform/appHistory';
 import { removeStaticShell } from '../platform/staticShell';
 import { adRuntimeHolder } from '../services/ads/adRuntime';
 import { CrashNavigationObserver } from '../services/crash/navigationObserver';
@@ -136,7 +137,11 @@ export function AppShell({ root, initialNavigationState, atStart, onReady, onNav
     onFirstLayout?.();
   };
   const [safeAreaMetrics] = useState(initialSafeAreaMetrics);
-  const [linking] = useState(() => webLinking(config));
+  const [linking] = useState(() => {
+    const options = webLinking(config);
+    if (options) keepAppHistory();
+    return options;
+  });
   const [deepLinked] = useState(() =>
     // A stack rebuilt after a render error is already where the address points. An entry the
     // navigator wrote (a reload) has the entries of the screens below it: the navigator opens
