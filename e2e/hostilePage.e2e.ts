@@ -48,8 +48,10 @@ async function until<T>(read: () => Promise<T> | T, done: (value: T) => boolean,
 
 const dashboardShown = (page: Page) => page.getByRole('heading', { name: START, exact: true }).filter({ visible: true });
 
-/** What must stay flat over the visits. */
+/** What must stay flat over the visits, once the closed screen has gone. */
 async function footprint(page: Page) {
+  await page.getByRole('heading', { name: TILE, exact: true }).waitFor({ state: 'detached' });
+  await page.waitForFunction(() => !document.querySelector('[aria-label="Loading"]'));
   const dom = await page.evaluate(() => ({ nodes: document.getElementsByTagName('*').length, iframes: document.querySelectorAll('iframe').length }));
   return { ...dom, frames: page.frames().length };
 }
@@ -121,7 +123,10 @@ test(`${VISITS} visits to a hostile website page: the app's Back leaves it every
   console.log(`hostile page: ${VISITS} visits, ${loads} loads, ${loads * PUSHES_PER_LOAD} pushState calls, ${popups} popups, ${dialogs} alerts; ` +
     `at visit 10 and at the end: DOM nodes ${early?.nodes} and ${late.nodes}, frames ${early?.frames} and ${late.frames}`);
   expect(app.pageErrors.map((error) => error.message)).toEqual([]);
-  expect(late).toEqual(early);
+  expect(late.frames).toBe(early!.frames);
+  expect(late.iframes).toBe(early!.iframes);
+  // A node or two come and go with the dashboard's own chrome; a leak would add some on every visit.
+  expect(Math.abs(late.nodes - early!.nodes)).toBeLessThanOrEqual(5);
   // One launch of the app, in front all along: the launch ping alone.
   expect(pings).toHaveLength(1);
   expect(new URL(pings[0]!).searchParams.get('l')).toBe('1');
