@@ -51,7 +51,7 @@ const dashboardShown = (page: Page) => page.getByRole('heading', { name: START, 
 /** What must stay flat over the visits, once the closed screen has gone. */
 async function footprint(page: Page) {
   await page.getByRole('heading', { name: TILE, exact: true }).waitFor({ state: 'detached' });
-  await page.waitForFunction(() => !document.querySelector('[aria-label="Loading"]'));
+  await page.waitForFunction(() => !document.querySelector('[aria-label="Se încarcă"]'));
   const dom = await page.evaluate(() => ({ nodes: document.getElementsByTagName('*').length, iframes: document.querySelectorAll('iframe').length }));
   return { ...dom, frames: page.frames().length };
 }
@@ -110,7 +110,7 @@ test(`${VISITS} visits to a hostile website page: the app's Back leaves it every
     const wanted = visit % 10 === 0 ? 2 : 1;
     await until(() => loads, (count) => count >= before + wanted, `visit ${visit}: the page's loads`);
 
-    back ??= await middle(page.getByRole('button', { name: 'Back', exact: true }).filter({ visible: true }));
+    back ??= await middle(page.getByRole('button', { name: 'Înapoi', exact: true }).filter({ visible: true }));
     await page.mouse.click(back.x, back.y);
     await dashboardShown(page).waitFor();
     await until(() => new URL(page.url()).pathname, (path) => path === '/', `visit ${visit}: the address`);
