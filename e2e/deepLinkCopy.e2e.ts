@@ -233,7 +233,8 @@ describe('a local page opened from its address', () => {
   it.each([
     ['the remote website page', '/website_1636835960_0323685446'],
     ['an address no screen answers', '/no-such-page'],
-    ['a sub-page address', '/page/1'],
+    // A sub-page's address is its activity's with the sub-path as a query: the activity's copy is not the page shown.
+    ['a sub-page address', `${JANUARY.path}?page=/extra/sarbatori.html`],
   ])('paints no copy for %s', async (_name, path) => {
     const context = await newContext();
     const page = await context.newPage();

@@ -43,7 +43,7 @@ const SECOND_TILES: Record<string, string> = Object.fromEntries(MONTHS_2024.map(
 const DASHBOARD_TILES: Record<string, Record<string, string>> = { [START]: START_TILES, [SECOND]: SECOND_TILES };
 const DRAWER_ROWS = [START, WEBSITE, ...MONTHS_2023, CUSTOM, SECOND, ...MONTHS_2024];
 
-/** Address → title, for deep links; `/page/…` screens live in memory only, so a reload lands on the start screen. */
+/** Address → title, for deep links; `/page/…` names no screen, so it lands on the start screen. */
 const DEEP_LINKS: Record<string, string> = {
   '/': START,
   '/dashboard_1623427417_2b5a423b63': START,

@@ -118,8 +118,8 @@ describe('links of the month page', () => {
   test.each([
     // link, title and page it leads to, address of the screen showing it
     ['link-activity', 'Ianuarie 2024', 'Ianuarie 2024', /^\/htmlarchive_1628750342_d96e715ae3$/],
-    ['link-subpage', MONTH, 'Sărbătorile lunii ianuarie 2023', /^\/page\/\d+$/],
-    ['link-missing', MONTH, ERROR_HEADING, /^\/page\/\d+$/],
+    ['link-subpage', MONTH, 'Sărbătorile lunii ianuarie 2023', new RegExp(`^${MONTH_PATH}\\?page=/extra/sarbatori\\.html$`)],
+    ['link-missing', MONTH, ERROR_HEADING, new RegExp(`^${MONTH_PATH}\\?page=/extra/lipsa\\.html$`)],
     ['link-https', MONTH, OUTSIDE_HEADING, new RegExp(`^${MONTH_PATH}$`)],
   ] as const)('%s leads to "%s" showing "%s", and Back returns to the month page', async (link, screen, heading, address) => {
     const page = await start(MONTH_PATH, MONTH);
@@ -129,7 +129,8 @@ describe('links of the month page', () => {
     await tapLink(page, link);
     await title(page, screen).waitFor();
     await frameShows(page, heading);
-    expect(new URL(page.url()).pathname).toMatch(address);
+    const { pathname, search } = new URL(page.url());
+    expect(pathname + search).toMatch(address);
     if (link === 'link-missing') await screenshot(page, 'web-error-page');
 
     await pressBack(page);
@@ -446,7 +447,7 @@ describe("the browser's back button", () => {
     ['a month page at its address', MONTH_PATH, [], [MONTH_PATH]],
     ['a month page from a tap on its tile', '/', [[MONTH, MONTH_HEADING]], [MONTH_PATH]],
     ['another month from the month page\'s link', '/', [[MONTH, MONTH_HEADING], ['link-activity', 'Ianuarie 2024']], [MONTH_PATH, NEXT_MONTH_PATH]],
-    ['a sub-page from the month page\'s link', '/', [[MONTH, MONTH_HEADING], ['link-subpage', 'Sărbătorile lunii ianuarie 2023']], [MONTH_PATH, expect.stringMatching(/^\/page\/\d+$/)]],
+    ['a sub-page from the month page\'s link', '/', [[MONTH, MONTH_HEADING], ['link-subpage', 'Sărbătorile lunii ianuarie 2023']], [MONTH_PATH, `${MONTH_PATH}?page=/extra/sarbatori.html`]],
   ])("%s, opened in a new tab on a slow phone: the app's Back goes back in the browser's history", async (_how, path, taps, screens) => {
     // A page view's frame that starts loading before its screen's entry is written leaves the browser
     // counting one entry too few; the app's Back then writes the start screen over the month's entry
@@ -471,7 +472,7 @@ describe("the browser's back button", () => {
 
     const cdp = await app.context.newCDPSession(page);
     const { currentIndex, entries } = await cdp.send('Page.getNavigationHistory');
-    expect({ currentIndex, paths: entries.map((entry) => new URL(entry.url).pathname) }).toEqual({ currentIndex: 0, paths: ['/', ...screens] });
+    expect({ currentIndex, paths: entries.map((entry) => new URL(entry.url).pathname + new URL(entry.url).search) }).toEqual({ currentIndex: 0, paths: ['/', ...screens] });
     await page.goForward();
     await title(page, MONTH).waitFor();
     await frameShows(page, MONTH_HEADING);

@@ -56,6 +56,9 @@ function configuredBannerUnit(): string | undefined {
     : process.env.EXPO_PUBLIC_ADMOB_BANNER_UNIT_ID_ANDROID;
 }
 
+/** The setting that gives the website page its address. */
+export const WEBSITE_URL_SETTING = 'EXPO_PUBLIC_WEBSITE_URL';
+
 export function readBuildSettings(): BuildSettings {
   return {
     flurryAndroidKey: wellFormedOrEmpty('EXPO_PUBLIC_FLURRY_ANDROID_KEY', process.env.EXPO_PUBLIC_FLURRY_ANDROID_KEY),

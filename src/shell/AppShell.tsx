@@ -18,6 +18,7 @@ import { ObservableStateHolder } from '../lib/ObservableStateHolder';
 import { whenIdle } from '../lib/whenIdle';
 import { useAppFonts } from '../platform/fonts';
 import { initialSafeAreaMetrics } from '../platform/safeArea';
+import { keepAppHistory } from '../platform/appHistory';
 import { removeStaticShell } from '../platform/staticShell';
 import { adRuntimeHolder } from '../services/ads/adRuntime';
 import { CrashNavigationObserver } from '../services/crash/navigationObserver';
@@ -28,7 +29,7 @@ import { documentTitle } from './documentTitle';
 import { ALL_DRAWN, DrawnScreen, DrawnScreensProvider, NONE_DRAWN, type DrawnScreens } from './drawnScreens';
 import { ScreenEntry, WrittenEntries } from './historyEntries';
 import { SubPageScreen, buildRouteOptions, buildRouteTable, subPageOptions } from './routeTable';
-import { deepLinkedRoutes, webLinking } from './webLinking';
+import { deepLinkedRoutes, entryWrittenByApp, webLinking } from './webLinking';
 import {
   OrientationObserver,
   ScreenChangeObserver,
@@ -82,6 +83,10 @@ export interface AppShellProps {
   readonly root: AppRoot;
   /** A stack to rebuild instead of opening the first screen (after a render error). */
   readonly initialNavigationState?: NavigationState;
+  /** Opens the start screen whatever the address names (the shell rebuilt after a second render error). */
+  readonly atStart?: boolean;
+  /** The first stack, once the navigator is ready. */
+  readonly onReady?: (state: NavigationState | undefined) => void;
   /** Every later change of the stack. */
   readonly onNavigationStateChange?: (state: NavigationState | undefined) => void;
   /** Once the first screen has been laid out. */
@@ -89,7 +94,7 @@ export interface AppShellProps {
 }
 
 /** The root of the view tree: shared values, the route table and the navigator. */
-export function AppShell({ root, initialNavigationState, onNavigationStateChange, onFirstLayout }: AppShellProps) {
+export function AppShell({ root, initialNavigationState, atStart, onReady, onNavigationStateChange, onFirstLayout }: AppShellProps) {
   const { config, services, navigator } = root;
   const [holders] = useState<SharedHolders>(() => {
     adRuntimeHolder.set(config.adRuntimeSettings);
@@ -101,6 +106,7 @@ export function AppShell({ root, initialNavigationState, onNavigationStateChange
   const fontsReady = useAppFonts();
   const routeTable = useMemo(() => buildRouteTable(config), [config]);
   const routeOptions = useMemo(() => buildRouteOptions(config), [config]);
+  const subPageScreenOptions = useMemo(() => subPageOptions(config), [config]);
   const observers = useMemo(
     () => [
       new OrientationObserver(holders.routeStatus, services.orientation),
@@ -131,15 +137,27 @@ export function AppShell({ root, initialNavigationState, onNavigationStateChange
     onFirstLayout?.();
   };
   const [safeAreaMetrics] = useState(initialSafeAreaMetrics);
-  const [linking] = useState(() => webLinking(config));
+  const [linking] = useState(() => {
+    const options = webLinking(config);
+    if (options) keepAppHistory();
+    return options;
+  });
   const [deepLinked] = useState(() =>
-    // A stack rebuilt after a render error is already where the address points.
-    linking && !initialNavigationState
+    // A stack rebuilt after a render error is already where the address points. An entry the
+    // navigator wrote (a reload) has the entries of the screens below it: the navigator opens
+    // the address's whole stack on it, as its own linking does, and pushes nothing.
+    linking && !initialNavigationState && !atStart && !entryWrittenByApp()
       ? deepLinkedRoutes(linking, window.location.pathname + window.location.search, config.initialRoute, (name) =>
           routeTable.has(name) || name === SUB_PAGE_SCREEN,
         )
       : [],
   );
+  // One push per history write: pushes in one task would leave the browser a single entry for them.
+  const [toPush] = useState(() => [...deepLinked]);
+  const pushNext = () => {
+    const route = toPush.shift();
+    if (route) navigationRef.dispatch(StackActions.push(route.name, route.params));
+  };
   // The painted start screen stays until the first screen is in place, deep-linked ones included.
   const shellShown = useRef(true);
   const shellGone = useRef<Promise<void>>(undefined);
@@ -175,21 +193,24 @@ export function AppShell({ root, initialNavigationState, onNavigationStateChange
                 <NavigationContainer
                   ref={navigationRef}
                   initialState={
-                    initialNavigationState ?? (deepLinked.length > 0 ? { routes: [{ name: config.initialRoute }] } : undefined)
+                    initialNavigationState ??
+                    (atStart || deepLinked.length > 0 ? { routes: [{ name: config.initialRoute }] } : undefined)
                   }
                   theme={navigationTheme(config.theme)}
                   linking={linking as LinkingOptions<ReactNavigation.RootParamList> | undefined}
                   documentTitle={{ formatter: (options) => documentTitle(options?.title, config.title) }}
                   onReady={() => {
                     observe(navigationRef.getRootState());
+                    onReady?.(navigationRef.getRootState());
                     if (linking) entries.write(routeKeys(navigationRef.getRootState()));
                     if (deepLinked.length === 0) dropStaticShell();
                     // After this commit's effects, once the browser history holds the start screen's entry.
                     queueMicrotask(() => {
                       const before = topKey(navigationRef.getRootState());
-                      for (const route of deepLinked) navigationRef.dispatch(StackActions.push(route.name, route.params));
+                      pushNext();
                       // Nothing was pushed after all: no entries to wait for.
                       if (topKey(navigationRef.getRootState()) === before) {
+                        toPush.length = 0;
                         dropStaticShell();
                         drawTopScreen();
                       }
@@ -197,11 +218,19 @@ export function AppShell({ root, initialNavigationState, onNavigationStateChange
                   }}
                   onStateChange={(state) => {
                     observe(state);
-                    dropStaticShell();
                     // The navigator's history writes the entry in a microtask it queued as it heard of the state, before this one.
-                    if (linking) queueMicrotask(() => entries.write(routeKeys(state)));
-                    // A page view of the top screen waits for its entry itself (below).
-                    if (!drawing.state.all) drawTopScreen();
+                    if (linking) {
+                      queueMicrotask(() => {
+                        entries.write(routeKeys(state));
+                        pushNext();
+                      });
+                    }
+                    // Once the deep-linked screens are all pushed.
+                    if (toPush.length === 0) {
+                      dropStaticShell();
+                      // A page view of the top screen waits for its entry itself (below).
+                      if (!drawing.state.all) drawTopScreen();
+                    }
                     onNavigationStateChange?.(state);
                   }}
                 >
@@ -218,7 +247,7 @@ export function AppShell({ root, initialNavigationState, onNavigationStateChange
                     {[...routeTable].map(([route, screen]) => (
                       <Stack.Screen key={route} name={route} component={screen} options={routeOptions.get(route)} />
                     ))}
-                    <Stack.Screen name={SUB_PAGE_SCREEN} component={SubPageScreen} options={subPageOptions} />
+                    <Stack.Screen name={SUB_PAGE_SCREEN} component={SubPageScreen} options={subPageScreenOptions} />
                   </Stack.Navigator>
                 </NavigationContainer>
               </DrawnScreensProvider>

@@ -46,6 +46,10 @@ function topRoute(state: NavigationState | undefined): string | undefined {
   return state?.routes[state.index]?.name;
 }
 
+function topKey(state: NavigationState | undefined): string | undefined {
+  return state?.routes[state.index]?.key;
+}
+
 interface RecoveringShellProps {
   readonly root: AppRoot;
   readonly onFirstLayout?: () => void;
@@ -57,6 +61,8 @@ interface RecoveringShellState {
   /** A new shell is mounted for every recovery. */
   readonly generation: number;
   readonly mode: 'shell' | 'fallback';
+  /** The shell opens the start screen, whatever the address names. */
+  readonly atStart: boolean;
 }
 
 /**
@@ -67,10 +73,12 @@ interface RecoveringShellState {
  * a plain screen that offers to try again.
  */
 export class RecoveringShell extends Component<RecoveringShellProps, RecoveringShellState> {
-  override state: RecoveringShellState = { failed: false, generation: 0, mode: 'shell' };
+  override state: RecoveringShellState = { failed: false, generation: 0, mode: 'shell', atStart: false };
   private failuresInARow = 0;
   private lastState: NavigationState | undefined;
   private restoreState: NavigationState | undefined;
+  /** The screen on top when the last error came. */
+  private failedKey: string | undefined;
 
   static getDerivedStateFromError(): Partial<RecoveringShellState> {
     return { failed: true };
@@ -83,23 +91,32 @@ export class RecoveringShell extends Component<RecoveringShellProps, RecoveringS
     } catch (failure) {
       console.warn('Could not report a render error', failure);
     }
+    this.failedKey = topKey(this.lastState);
     this.restoreState = this.failuresInARow === 1 ? this.lastState : undefined;
     if (this.failuresInARow > 1) this.lastState = undefined;
     const mode = this.failuresInARow > 2 ? 'fallback' : 'shell';
-    this.setState((previous) => ({ failed: false, generation: previous.generation + 1, mode }));
+    // The second try is the start screen: on the web the address still names the failing screen.
+    const atStart = this.failuresInARow === 2;
+    this.setState((previous) => ({ failed: false, generation: previous.generation + 1, mode, atStart }));
   }
+
+  private readonly onReady = (state: NavigationState | undefined) => {
+    this.lastState = state;
+  };
 
   private readonly onNavigationStateChange = (state: NavigationState | undefined) => {
     this.lastState = state;
-    // The user got somewhere: the next error starts the recovery over.
-    this.failuresInARow = 0;
+    // The user got to another screen: the next error starts the recovery over. A rebuilt shell
+    // showing the failing screen again has not got anywhere.
+    if (topKey(state) !== this.failedKey) this.failuresInARow = 0;
   };
 
   private readonly tryAgain = () => {
     this.failuresInARow = 0;
     this.lastState = undefined;
     this.restoreState = undefined;
-    this.setState((previous) => ({ generation: previous.generation + 1, mode: 'shell' }));
+    this.failedKey = undefined;
+    this.setState((previous) => ({ generation: previous.generation + 1, mode: 'shell', atStart: false }));
   };
 
   override render(): ReactNode {
@@ -113,6 +130,8 @@ export class RecoveringShell extends Component<RecoveringShellProps, RecoveringS
         key={this.state.generation}
         root={root}
         initialNavigationState={this.restoreState}
+        atStart={this.state.atStart}
+        onReady={this.onReady}
         onNavigationStateChange={this.onNavigationStateChange}
         onFirstLayout={onFirstLayout}
       />

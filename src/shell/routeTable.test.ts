@@ -27,7 +27,8 @@ describe('screen titles', () => {
     ['a registered sub-page', () => ({ pageId: registerSubPage({ ...(activityOf('/htmlarchive_1670570622_0e07efb02e') as WebPageActivity), title: 'Sub-page' }) }), 'Sub-page'],
     ['an unknown sub-page', () => ({ pageId: 'no such page' }), undefined],
     ['a sub-page without params', () => undefined, undefined],
+    ['a sub-page opened from its address', () => ({ route: '/htmlarchive_1670570622_0e07efb02e', subPath: '/extra/sarbatori.html' }), 'Ianuarie 2023'],
   ])('titles %s from its activity copy', (_, params, title) => {
-    expect(subPageOptions({ route: { params: params() } })).toEqual({ title });
+    expect(subPageOptions(config)({ route: { params: params() } })).toEqual({ title });
   });
 });

@@ -1,10 +1,12 @@
 import { StackActions, useNavigation, useRoute } from '@react-navigation/native';
 import { Suspense, useEffect, useState, type ComponentType } from 'react';
 import { useAppConfig } from '../config/ConfigHolder';
-import { ScrollPositionHolder, findEntry, type ActivityEntry, type AppConfig } from '../config/records';
+import { ScrollPositionHolder, findEntry, type ActivityEntry, type AppConfig, type WebPageActivity } from '../config/records';
 import { BackHandlerScope } from '../screens/BackHandlerContext';
 import { DashboardScreen } from '../screens/dashboard/DashboardScreen';
-import { subPageActivity } from '../web/subPageRegistry';
+import { readAssetText } from '../platform/assetReader';
+import { subPageCopy } from '../web/openSubPage';
+import { subPageActivity, type SubPageParams } from '../web/subPageRegistry';
 import { AboutScreen, WebPageScreen, prefetchScreens } from './screenModules';
 
 /** The screen of an entry, with the activity taken from the provided configuration. */
@@ -55,24 +57,52 @@ export function buildRouteOptions(config: Pick<AppConfig, 'activities'>): Readon
   return options;
 }
 
-/** A sub-page's options, from the activity copy it shows. */
-export function subPageOptions({ route }: { route: { params?: object } }): { title?: string } {
-  return { title: subPageActivity((route.params as { pageId?: string } | undefined)?.pageId)?.title };
+/** A sub-page's options: the title of the activity copy it shows, or of the activity its address names. */
+export function subPageOptions(config: Pick<AppConfig, 'activities'>) {
+  return ({ route }: { route: { params?: object } }): { title?: string } => {
+    const params = route.params as SubPageParams | undefined;
+    const named = params?.route === undefined ? undefined : findEntry(config, params.route)?.activity;
+    return { title: (subPageActivity(params?.pageId) ?? named)?.title };
+  };
+}
+
+/** The web page activity a sub-page's address names, if it names one. */
+function addressedPage(config: Pick<AppConfig, 'activities'>, params: SubPageParams | undefined) {
+  const target = params?.route === undefined ? undefined : findEntry(config, params.route)?.activity;
+  return target?.type === 'WebPageActivity' && params?.subPath ? { target, route: params.route!, subPath: params.subPath } : undefined;
 }
 
 /**
- * A file of an activity's folder, or the error page, opened from a link. Its
- * activity lives only in memory, so a page reloaded from its address goes
- * back to the start screen.
+ * A file of an activity's folder, or the error page, opened from a link. A page opened in this
+ * run shows the activity copy kept for it; one opened from its address (a reload, a bookmark) is
+ * derived again from the activity and sub-path the address names. Without either, the start
+ * screen takes its place.
  */
 export function SubPageScreen() {
   const config = useAppConfig();
   const navigation = useNavigation();
   const { params } = useRoute();
-  const activity = subPageActivity((params as { pageId?: string } | undefined)?.pageId);
+  const pageParams = params as SubPageParams | undefined;
+  const kept = subPageActivity(pageParams?.pageId);
+  const [derived, setDerived] = useState<WebPageActivity>();
+  const addressed = kept ? undefined : addressedPage(config, pageParams);
+  const { route, subPath } = addressed ?? {};
+  const target = addressed?.target;
   useEffect(() => {
-    if (!activity) navigation.dispatch(StackActions.replace(config.initialRoute));
-  }, [activity, navigation, config]);
+    if (kept) return;
+    if (!target || route === undefined || subPath === undefined) {
+      navigation.dispatch(StackActions.replace(config.initialRoute));
+      return;
+    }
+    let live = true;
+    void subPageCopy(readAssetText, target, route, subPath).then((copy) => {
+      if (live) setDerived(copy);
+    });
+    return () => {
+      live = false;
+    };
+  }, [kept, target, route, subPath, navigation, config]);
+  const activity = kept ?? derived;
   if (!activity) return null;
   return (
     <BackHandlerScope>

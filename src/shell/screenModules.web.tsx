@@ -13,6 +13,8 @@ import type { WebPageScreen as WebPageScreenType } from '../web/WebPageScreen';
  * component would still wait a frame, and show its fallback, every first time); until then it
  * suspends while the script loads.
  */
+const noop = () => {};
+
 function screenFromChunk<P extends object>(load: () => Promise<ComponentType<P>>) {
   let component: ComponentType<P> | undefined;
   let failure: { error: unknown } | undefined;
@@ -36,8 +38,10 @@ function screenFromChunk<P extends object>(load: () => Promise<ComponentType<P>>
         failure = undefined;
         throw error;
       }
-      // Suspense waits on the download, then draws the screen again.
-      throw fetch();
+      // Suspense waits on the download, then draws the screen again. It is handed a promise that
+      // never rejects: one thrown by a screen the shell dropped meanwhile (a render error elsewhere)
+      // would be an unhandled rejection; a failure is met at the next drawing instead.
+      throw fetch().then(noop, noop);
     }
     const Screen = component;
     return <Screen {...props} />;

@@ -14,8 +14,9 @@ import { decideLink } from './linkPolicy';
 import { openSubPage } from './openSubPage';
 import { PlatformWebView } from './PlatformWebView';
 import { refreshAction } from './RefreshAction';
-import { SUB_PAGE_SCREEN, registerSubPage } from './subPageRegistry';
+import { SUB_PAGE_SCREEN, registerSubPage, type SubPageParams } from './subPageRegistry';
 import { WebPageModel } from './WebPageModel';
+import { UnsetAddressPage, hasUnsetAddress } from './UnsetAddressPage';
 
 /** A page of the app's assets or of the web, inside the common frame. */
 export function WebPageScreen({ activity }: { activity: WebPageActivity }) {
@@ -30,7 +31,8 @@ export function WebPageScreen({ activity }: { activity: WebPageActivity }) {
   useEffect(() => () => model.close(), [model]);
 
   const screenActivity = useMemo((): WebPageActivity => {
-    if (activity.isLocalAsset) return activity;
+    // Nothing to refresh on a page without an address.
+    if (activity.isLocalAsset || hasUnsetAddress(activity)) return activity;
     const icons = theme.appBar.actionsIconStyle;
     return { ...activity, actions: [refreshAction(model, argbToCss(icons.color), icons.size), ...activity.actions] };
   }, [activity, model, theme]);
@@ -65,7 +67,10 @@ export function WebPageScreen({ activity }: { activity: WebPageActivity }) {
           void openSubPage(
             {
               readAsset: readAssetText,
-              pushPage: (page) => navigation.dispatch(StackActions.push(SUB_PAGE_SCREEN, { pageId: registerSubPage(page) })),
+              pushPage: (page) => {
+                const params: SubPageParams = { pageId: registerSubPage(page), route, subPath };
+                navigation.dispatch(StackActions.push(SUB_PAGE_SCREEN, params));
+              },
             },
             target,
             route,
@@ -77,6 +82,7 @@ export function WebPageScreen({ activity }: { activity: WebPageActivity }) {
     [activity, config, navigator, actionContext, navigation, launch, services],
   );
 
+  if (hasUnsetAddress(activity)) return <ActivityScaffold activity={screenActivity} body={<UnsetAddressPage />} />;
   const initial: InitialContent = activity.isLocalAsset ? { assetFile: activity.url } : { url: activity.url };
   const body = (
     <View style={styles.fill} testID="web-page-body">

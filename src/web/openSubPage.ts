@@ -10,16 +10,26 @@ export interface SubPageDeps {
 }
 
 /**
- * Opens a file of a web page activity's folder in a new screen, or the error
- * page when the file cannot be read or the path would leave the folder.
+ * The copy of a web page activity that shows a file of its folder, or the error page when the
+ * file cannot be read or the path would leave the folder.
  */
+export async function subPageCopy(
+  readAsset: SubPageDeps['readAsset'],
+  target: WebPageActivity,
+  route: string,
+  subPath: string,
+): Promise<WebPageActivity> {
+  const path = subPageAssetPath(route, subPath);
+  const readable = path !== undefined && (await readAsset(path).then(() => true, () => false));
+  return { ...target, url: readable ? path : ERROR_PAGE_ASSET };
+}
+
+/** Opens a file of a web page activity's folder in a new screen (see subPageCopy). */
 export async function openSubPage(
   deps: SubPageDeps,
   target: WebPageActivity,
   route: string,
   subPath: string,
 ): Promise<void> {
-  const path = subPageAssetPath(route, subPath);
-  const readable = path !== undefined && (await deps.readAsset(path).then(() => true, () => false));
-  deps.pushPage({ ...target, url: readable ? path : ERROR_PAGE_ASSET });
+  deps.pushPage(await subPageCopy(deps.readAsset, target, route, subPath));
 }

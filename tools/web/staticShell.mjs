@@ -79,7 +79,7 @@ addEventListener('pointermove',function(e){if(p&&Math.abs(e.clientX-p.X)+Math.ab
 addEventListener('pointercancel',end,true);
 addEventListener('pointerup',function(){if(!p)return;var x=p.x,n=+x.getAttribute('data-element'),h=window[K];p=null;
 if(h===undefined)window[K]=n;else if(typeof h==='function')h(n);else x.classList.remove('pressed')},true)};
-var P=${pages.json},i=at==='/'?-1:(PAGE_COPY_INDEX)(at,P.map(function(e){return e[0]}));
+var P=${pages.json},i=at==='/'||/[?&]page=/.test(location.search)?-1:(PAGE_COPY_INDEX)(at,P.map(function(e){return e[0]}));
 if(at==='/')taps(shell(t.content));
 else if(i>=0){var e=P[i],c=d.getElementById('${pages.templatePrefix}'+e[1]).content,f=c.querySelector('iframe');
 c.querySelector('.pc-title').textContent=e[2];f.title=e[2];f.src=e[3];

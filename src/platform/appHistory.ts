@@ -1,0 +1,2 @@
+/** Phones keep no browser history: nothing to watch. */
+export function keepAppHistory(): void {}
