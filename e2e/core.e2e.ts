@@ -24,10 +24,10 @@ const deepLink = (reload: boolean) =>
  * jest expects them to fail, and reports the day one passes, so the entry can go.
  */
 const KNOWN_FAILURES: Readonly<Record<Engine, readonly string[]>> = {
-  // After a reload at the deep link, the start dashboard takes two Backs to leave.
-  chromium: [deepLink(true)],
-  firefox: [deepLink(true)],
-  // One Back from a deep link leaves the app.
+  chromium: [],
+  firefox: [],
+  // One Back from a deep link leaves the app: WebKit's Back skips an entry a page wrote with
+  // pushState before the reader's first gesture, and the start dashboard's entry is such a one.
   webkit: [deepLink(false), deepLink(true)],
 };
 

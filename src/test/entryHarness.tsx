@@ -5,7 +5,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { AppRegistry, AppState } from 'react-native';
 import './viewMocks';
-import { installNativeHost, type NativeHost } from './nativeHost';
+import { ADS_LIBRARY_MODULES, installNativeHost, type NativeHost } from './nativeHost';
 import { PLATFORM } from './platforms';
 
 // The host's root view, drawn by the test renderer.
@@ -62,16 +62,8 @@ function nativeSide(): NativeHost {
           forceTouchAvailable: false,
         },
       },
-      RNGoogleMobileAdsModule: { sync: ['setAppVolume', 'setAppMuted', 'openDebugMenu'] },
+      ...ADS_LIBRARY_MODULES,
       RNGoogleMobileAdsConsentModule: {},
-      RNGoogleMobileAdsAppOpenModule: {},
-      RNGoogleMobileAdsInterstitialModule: {},
-      RNGoogleMobileAdsRewardedModule: {},
-      RNGoogleMobileAdsRewardedInterstitialModule: {},
-      RNGoogleMobileAdsNativeModule: {},
-      RNAppModule: {
-        sync: ['addListener', 'removeListeners', 'eventsNotifyReady', 'eventsAddListener', 'eventsRemoveListener'],
-      },
       // Callback-style: a callback that is never called is a pending call.
       RNCAsyncStorage: { sync: ['multiGet', 'multiSet', 'multiRemove', 'multiMerge', 'getAllKeys', 'clear'] },
       // A build without the Firebase files: the native side made no default app.

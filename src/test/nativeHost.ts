@@ -72,6 +72,22 @@ function fakeModule(name: string, spec: FakeNativeModule, calls: NativeCall[], b
 }
 
 /** Installs the fakes; call before the modules that use them are first evaluated. */
+/**
+ * The ads library's native modules that its entry module looks up as it is evaluated, with the
+ * synchronous calls the library makes of them; its consent module each test fakes on its own.
+ */
+export const ADS_LIBRARY_MODULES = {
+  RNGoogleMobileAdsModule: { sync: ['setAppVolume', 'setAppMuted', 'openDebugMenu'] },
+  RNGoogleMobileAdsAppOpenModule: {},
+  RNGoogleMobileAdsInterstitialModule: {},
+  RNGoogleMobileAdsRewardedModule: {},
+  RNGoogleMobileAdsRewardedInterstitialModule: {},
+  RNGoogleMobileAdsNativeModule: {},
+  RNAppModule: {
+    sync: ['addListener', 'removeListeners', 'eventsNotifyReady', 'eventsAddListener', 'eventsRemoveListener'],
+  },
+} as const;
+
 export function installNativeHost({ expo, bridge }: { expo: Modules; bridge: Modules }): NativeHost {
   const calls: NativeCall[] = [];
   const expoGlobal = (globalThis as unknown as { expo: { modules: Record<string, unknown>; EventEmitter: new () => object } })

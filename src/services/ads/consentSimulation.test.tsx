@@ -8,7 +8,7 @@ import { BannerAdUnit, type AppConfig } from '../../config/records';
 import { createShellHost } from '../../shell/ShellHost';
 import { start } from '../../shell/startup';
 import { fakeServices, type FakeServices } from '../../test/fakeServices';
-import { installNativeHost } from '../../test/nativeHost';
+import { ADS_LIBRARY_MODULES, installNativeHost } from '../../test/nativeHost';
 import { PLATFORM } from '../../test/platforms';
 import { appBar } from '../../test/queries';
 import { testConfig } from '../../test/testConfig';
@@ -19,16 +19,7 @@ const native = installNativeHost({
   expo: {},
   bridge: {
     [CONSENT_MODULE]: {},
-    // The library's entry module looks these up as it is evaluated.
-    RNGoogleMobileAdsModule: { sync: ['setAppVolume', 'setAppMuted', 'openDebugMenu'] },
-    RNGoogleMobileAdsAppOpenModule: {},
-    RNGoogleMobileAdsInterstitialModule: {},
-    RNGoogleMobileAdsRewardedModule: {},
-    RNGoogleMobileAdsRewardedInterstitialModule: {},
-    RNGoogleMobileAdsNativeModule: {},
-    RNAppModule: {
-      sync: ['addListener', 'removeListeners', 'eventsNotifyReady', 'eventsAddListener', 'eventsRemoveListener'],
-    },
+    ...ADS_LIBRARY_MODULES,
   },
 });
 // Evaluated only now, so the library finds the faked module.
