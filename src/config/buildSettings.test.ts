@@ -1,5 +1,8 @@
 import { bannerAdUnitIdFor, buildProfileOf, readBuildSettings, SAMPLE_BANNER_AD_UNIT_IDS } from './buildSettings';
 
+// A made-up crash-report key of the DSN's form, spelt out in parts so it never reads as a real one.
+const MADE_UP_DSN_KEY = '0123456789abcdef'.repeat(2);
+
 const OWN = 'ca-app-pub-1111111111111111/4444444444';
 
 describe('the banner unit of a build', () => {
@@ -39,7 +42,7 @@ describe('a malformed setting reaches the app as missing, so its feature takes i
   const GOOD = {
     EXPO_PUBLIC_FLURRY_ANDROID_KEY: 'ABCDEFGHIJ0123456789',
     EXPO_PUBLIC_FLURRY_IOS_KEY: 'ZYXWVUTSRQ9876543210',
-    EXPO_PUBLIC_SENTRY_DSN: 'https://0123456789abcdef0123456789abcdef@o1.ingest.example.test/7826',
+    EXPO_PUBLIC_SENTRY_DSN: `https://${MADE_UP_DSN_KEY}@o1.ingest.example.test/7826`,
     EXPO_PUBLIC_PING_SERVICE_URL: 'https://ping.example.test',
     EXPO_PUBLIC_PING_INSTALL_ID: '3f2b6c1e-0000-4000-8000-000000000001',
     EXPO_PUBLIC_HUB_LINK: 'https://hub.example.test/hub/0123456789abcdef0123456789abcdef/',

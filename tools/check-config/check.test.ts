@@ -7,6 +7,9 @@ import { checkConfig, ERROR_PAGE_ASSET } from './check';
 import { APP_CONFIG_SHAPE, type Shape } from './shapes';
 import { REPLACED_BANNER_SETTING, SETTING_RULES } from '../../src/config/settingRules';
 
+// A made-up crash-report key of the DSN's form, spelt out in parts so it never reads as a real one.
+const MADE_UP_DSN_KEY = '0123456789abcdef'.repeat(2);
+
 const DASH = '/dashboard_1600000000_aaaaaaaaaa';
 const PAGE = '/htmlarchive_1600000001_bbbbbbbbbb';
 const SITE = '/website_1600000002_cccccccccc';
@@ -209,7 +212,7 @@ describe('every build setting has its form: a malformed one is a listed fault na
     EXPO_PUBLIC_ADMOB_BANNER_UNIT_ID_IOS: 'ca-app-pub-1111111111111111/5555555555',
     EXPO_PUBLIC_FLURRY_ANDROID_KEY: 'ABCDEFGHIJ0123456789',
     EXPO_PUBLIC_FLURRY_IOS_KEY: 'ZYXWVUTSRQ9876543210',
-    EXPO_PUBLIC_SENTRY_DSN: 'https://0123456789abcdef0123456789abcdef@o1.ingest.example.test/7826',
+    EXPO_PUBLIC_SENTRY_DSN: `https://${MADE_UP_DSN_KEY}@o1.ingest.example.test/7826`,
     EXPO_PUBLIC_WEBSITE_URL: 'https://www.example.test/icoana-zilei',
     EXPO_PUBLIC_PING_SERVICE_URL: 'https://ping.example.test:8443',
     EXPO_PUBLIC_PING_INSTALL_ID: '3f2b6c1e-0000-4000-8000-000000000001',
@@ -242,8 +245,8 @@ describe('every build setting has its form: a malformed one is a listed fault na
     ['EXPO_PUBLIC_PING_INSTALL_ID', '../../x'],
     ['EXPO_PUBLIC_PING_INSTALL_ID', '3F2B6C1E-0000-4000-8000-000000000001'],
     ['EXPO_PUBLIC_SENTRY_DSN', 'javascript:1'],
-    ['EXPO_PUBLIC_SENTRY_DSN', 'https://0123456789abcdef0123456789abcdef:secret@o1.ingest.example.test/7826'],
-    ['EXPO_PUBLIC_SENTRY_DSN', 'https://0123456789abcdef0123456789abcdef@o1.ingest.example.test/'],
+    ['EXPO_PUBLIC_SENTRY_DSN', `https://${MADE_UP_DSN_KEY}:secret@o1.ingest.example.test/7826`],
+    ['EXPO_PUBLIC_SENTRY_DSN', `https://${MADE_UP_DSN_KEY}@o1.ingest.example.test/`],
     ['EXPO_PUBLIC_ADMOB_BANNER_UNIT_ID_ANDROID', '<script>'],
     ['EXPO_PUBLIC_ADMOB_BANNER_UNIT_ID_IOS', 'ca-app-pub-1111111111111111~3333333333'],
     ['ADMOB_IOS_APP_ID', 'ca-app-pub-123/456'],

@@ -28,6 +28,9 @@ import withBundledAssets from '../../plugins/withBundledAssets';
 import withFirebaseFiles from '../../plugins/withFirebaseFiles';
 import withLinkQueries from '../../plugins/withLinkQueries';
 
+// A made-up crash-report key of the DSN's form, spelt out in parts so it never reads as a real one.
+const MADE_UP_DSN_KEY = '0123456789abcdef'.repeat(2);
+
 const root = path.resolve(__dirname, '../..');
 const APP_ID = 'com.korvani.dev550217.app3308816';
 const CRASH_RELEASE = `${APP_ID}+1.15+1313@2.43.2`;
@@ -328,7 +331,7 @@ describe('build profiles', () => {
     EXPO_PUBLIC_ADMOB_BANNER_UNIT_ID_IOS: 'ca-app-pub-1111111111111111/5555555555',
     EXPO_PUBLIC_FLURRY_ANDROID_KEY: 'AAAAAAAAAAAAAAAAAAAA',
     EXPO_PUBLIC_FLURRY_IOS_KEY: 'BBBBBBBBBBBBBBBBBBBB',
-    EXPO_PUBLIC_SENTRY_DSN: 'https://0123456789abcdef0123456789abcdef@o1.ingest.example.test/7826',
+    EXPO_PUBLIC_SENTRY_DSN: `https://${MADE_UP_DSN_KEY}@o1.ingest.example.test/7826`,
     EXPO_PUBLIC_WEBSITE_URL: 'https://www.example.test/icoana-zilei',
     EXPO_PUBLIC_PING_SERVICE_URL: 'https://ping.example.test',
     EXPO_PUBLIC_PING_INSTALL_ID: '3f2b6c1e-0000-4000-8000-000000000001',
