@@ -36,6 +36,14 @@ async function tileLabels(page: Page): Promise<string[]> {
   return labels.filter((label) => !['About', 'Deschide meniul', 'Înapoi'].includes(label));
 }
 
+/**
+ * The tile labels once the grid has drawn them all: the tiles beyond the first screen come in a
+ * render after the first, which a busy machine can put after the title is up.
+ */
+function allTileLabels(page: Page, count: number): Promise<string[]> {
+  return until(() => tileLabels(page), (labels) => labels.length >= count, 'the tile labels');
+}
+
 /** The app-bar buttons beside a title, left to right. */
 async function appBarButtons(page: Page, text: string): Promise<string[]> {
   return title(page, text).evaluate((heading) =>
@@ -75,7 +83,7 @@ async function until<T>(read: () => Promise<T>, accept: (value: T) => boolean, w
 
 test('the start dashboard shows its title and tiles, and its app bar scrolls away and back', async () => {
   const { page } = app;
-  expect(await tileLabels(page)).toEqual(START_TILES);
+  expect(await allTileLabels(page, START_TILES.length)).toEqual(START_TILES);
   expect(await appBarButtons(page, 'VELMORA')).toEqual(['About']);
   await screenshot(page, 'dashboards-start');
 
@@ -100,7 +108,7 @@ test('"Calendar 2024" leads to "Calendar 2023" with its twelve tiles and a menu 
   const { page } = app;
   await openTile(page, 'Calendar 2024', 'Calendar 2023');
 
-  expect(await tileLabels(page)).toEqual(TILES_2024);
+  expect(await allTileLabels(page, TILES_2024.length)).toEqual(TILES_2024);
   expect(await appBarButtons(page, 'Calendar 2023')).toEqual(['Deschide meniul', 'About']);
   await screenshot(page, 'dashboards-calendar-2023');
 });
@@ -115,7 +123,7 @@ test("a month tile opens its page, and the browser's back button returns to the 
   await title(page, 'VELMORA').waitFor();
   await title(page, 'Martie 2023').waitFor({ state: 'hidden' });
   expect(new URL(page.url()).pathname).toBe('/');
-  expect(await tileLabels(page)).toEqual(START_TILES);
+  expect(await allTileLabels(page, START_TILES.length)).toEqual(START_TILES);
 });
 
 test.each([
