@@ -1,11 +1,13 @@
 // Library modules that the Android and iOS bundles leave out (Metro resolves them to an empty module,
 // see metro.config.js). Each is reached only through its package's index, for a feature the app
-// never uses. Of the crash-report SDK: the app's options set no tracing, profiling or replay
-// sample rate and it shows no feedback form, and nothing here runs while the SDK starts or reports
-// an error; an option that would use one of them makes the SDK's start fail, which start-up logs
-// and goes past. Of the animation library: the drawer animates with shared values and springs, and
-// nothing the app draws has entering, exiting or screen-transition animations. Of the gesture
-// library: the drawer's pan gesture is all the app uses, none of its ready-made components.
+// never uses.
+// - The crash-report SDK: the app's options set no tracing or profiling sample rate and it shows no
+//   feedback form (the phones' own session replay is native and stays). Nothing here runs while the
+//   SDK starts or reports an error; an option that would use one of them makes the SDK's start fail,
+//   which start-up logs and goes past.
+// - The animation library: the drawer animates with shared values and springs; nothing the app draws
+//   has entering, exiting or screen-transition animations.
+// - The gesture library: the drawer's pan gesture is all the app uses, none of its components.
 // The web build keeps them: there the SDK is a chunk of its own, loaded only with a DSN, and the
 // animation library is not bundled at all.
 
