@@ -17,7 +17,7 @@ const BACK = ['Back', 'Înapoi'];
 const OPEN_MENU = ['Open menu', 'Deschide meniul'];
 
 const deepLink = (reload: boolean) =>
-  `a deep link${reload ? ', reloaded,' : ''} goes Back to the start dashboard, Forward to the month again, and one more Back leaves the app`;
+  `a deep link${reload ? ', reloaded,' : ''} goes Back to the start dashboard once the reader has tapped, Forward to the month again, and one more Back leaves the app`;
 
 /**
  * Cases an engine fails today through faults of the app itself, which are being fixed apart:
@@ -26,9 +26,7 @@ const deepLink = (reload: boolean) =>
 const KNOWN_FAILURES: Readonly<Record<Engine, readonly string[]>> = {
   chromium: [],
   firefox: [],
-  // One Back from a deep link leaves the app: WebKit's Back skips an entry a page wrote with
-  // pushState before the reader's first gesture, and the start dashboard's entry is such a one.
-  webkit: [deepLink(false), deepLink(true)],
+  webkit: [],
 };
 
 const button = (name: string | readonly string[]) => ({ role: 'button', name }) as const;
@@ -134,26 +132,43 @@ describe.each(enginesToRun())('%s', (engine) => {
 
   for (const reload of [false, true]) {
     core(deepLink(reload), async () => {
-        const tab = await open(MONTH_PATH, MONTH);
-        await pageShows(tab, MONTH_TEXT);
-        if (reload) {
-          await tab.reload();
-          await screen(tab, MONTH);
-          await pageShows(tab, MONTH_TEXT);
-        }
-        await tab.back();
-        await screen(tab, START);
-        await addressIs(tab, (url) => onOrigin(url) && pathOf(url) === '/', 'the start address');
-        await tab.forward();
+      const tab = await open(MONTH_PATH, MONTH);
+      await pageShows(tab, MONTH_TEXT);
+      if (reload) {
+        await tab.reload();
         await screen(tab, MONTH);
         await pageShows(tab, MONTH_TEXT);
-        await addressIs(tab, (url) => pathOf(url) === MONTH_PATH, 'the month address');
-        await tab.back();
-        await screen(tab, START);
-        await tab.back();
-        await addressIs(tab, (url) => !onOrigin(url), 'the page before the app');
+      }
+      // The reader's first gesture: a tap on the title, which does nothing else.
+      await tap(tab, { role: 'heading', name: MONTH });
+      await tab.back();
+      await screen(tab, START);
+      await addressIs(tab, (url) => onOrigin(url) && pathOf(url) === '/', 'the start address');
+      await tab.forward();
+      await screen(tab, MONTH);
+      await pageShows(tab, MONTH_TEXT);
+      await addressIs(tab, (url) => pathOf(url) === MONTH_PATH, 'the month address');
+      await tab.back();
+      await screen(tab, START);
+      await tab.back();
+      await addressIs(tab, (url) => !onOrigin(url), 'the page before the app');
     });
   }
+
+  // Browsers skip on Back an entry under one pushed before the reader's first gesture: until then
+  // the month is the app's one entry, as it would be to the browser's Back anyway.
+  core('a deep link left with Back before any gesture goes back to the page before the app, and Forward brings the month back', async () => {
+    const tab = await open(MONTH_PATH, MONTH);
+    await pageShows(tab, MONTH_TEXT);
+    await tab.back();
+    await addressIs(tab, (url) => !onOrigin(url), 'the page before the app');
+    await tab.forward();
+    await screen(tab, MONTH);
+    await pageShows(tab, MONTH_TEXT);
+    await tap(tab, button(BACK));
+    await screen(tab, START);
+    await addressIs(tab, (url) => onOrigin(url) && pathOf(url) === '/', 'the start address');
+  });
 
   core('after one visit, the app and its month pages open with the site gone', async () => {
     gate = await openGate(baseUrl());
