@@ -170,6 +170,18 @@ describe.each(enginesToRun())('%s', (engine) => {
     await addressIs(tab, (url) => onOrigin(url) && pathOf(url) === '/', 'the start address');
   });
 
+  core("a deep link's first gesture may be a key, or a tap inside the page view: Back then shows the start dashboard", async () => {
+    for (const gesture of ['key', 'page'] as const) {
+      const tab = await open(MONTH_PATH, MONTH);
+      await pageShows(tab, MONTH_TEXT);
+      if (gesture === 'key') await tab.press('Tab');
+      else await tap(tab, { role: 'heading', name: 'Sărbători și zile însemnate', frame: true });
+      await tab.back();
+      await screen(tab, START);
+      await tab.close();
+    }
+  });
+
   core('after one visit, the app and its month pages open with the site gone', async () => {
     gate = await openGate(baseUrl());
     const tab = await open('/', START, gate.url);

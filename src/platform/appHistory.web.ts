@@ -96,11 +96,23 @@ export function keepAppHistory(): void {
     gestureSeen = true;
     if (unwritten > 0 && (activation?.isActive ?? true)) writeUnwritten();
   };
-  for (const type of GESTURES) window.addEventListener(type, onGesture, { capture: true, passive: true });
-  // A tap inside a page view reaches the frame's document, not this one; the frame takes the focus.
-  window.addEventListener('blur', () => {
-    if (unwritten > 0 && activation?.isActive) writeUnwritten();
-  });
+  const listen = (target: Window) => {
+    for (const type of GESTURES) target.addEventListener(type, onGesture, { capture: true, passive: true });
+  };
+  listen(window);
+  // A tap inside a page view reaches the frame's document, not this one; its activation is this
+  // document's too. Each document a frame loads is listened to while entries may wait for a gesture
+  // (a frame's load reaches this document, not the window).
+  const listenToFrame = (frame: EventTarget | null) => {
+    if (!(frame instanceof HTMLIFrameElement) || hasBeenActive()) return;
+    try {
+      if (frame.contentWindow) listen(frame.contentWindow);
+    } catch {
+      // Another origin's page: its gestures are its own.
+    }
+  };
+  document.addEventListener('load', (event) => listenToFrame(event.target), true);
+  document.querySelectorAll('iframe').forEach(listenToFrame);
 
   history.pushState = (state: unknown, unused: string, url?: string | URL | null) => {
     if (!hasBeenActive()) {
