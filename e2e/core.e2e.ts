@@ -1,8 +1,10 @@
 // The core walk-through of the web edition, written once and run in Chromium, Firefox and WebKit.
 // E2E_ENGINE=firefox (or a comma-separated list) runs only those engines.
+import fs from 'node:fs';
 import { baseUrl } from './helpers';
 import { enginesToRun, startEngine, type Engine, type EngineHost, type Tab } from './engines/browsers';
 import { openGate, type Gate } from './engines/gate';
+import { pageCall } from './engines/pageLib';
 import { address, addressIs, isShown, pageShows, screen, shown, tap, until } from './engines/reader';
 
 const START = 'VELMORA';
@@ -15,6 +17,8 @@ const APP_SCRIPTS = /^\/_expo\/static\/js\/web\/[^/]+\.js$/;
 // The app's own control names, in either of the languages they have been given.
 const BACK = ['Back', 'Înapoi'];
 const OPEN_MENU = ['Open menu', 'Deschide meniul'];
+
+const AXE_SOURCE = fs.readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 
 const deepLink = (reload: boolean) =>
   `a deep link${reload ? ', reloaded,' : ''} goes Back to the start dashboard once the reader has tapped, Forward to the month again, and one more Back leaves the app`;
@@ -128,6 +132,42 @@ describe.each(enginesToRun())('%s', (engine) => {
     await shown(tab, { role: 'text', name: 'VERSION 2.43.2 / 1.15' });
     await tap(tab, button(BACK));
     await screen(tab, START);
+  });
+
+  /**
+   * axe-core's violations in the app's document, or in the document of the page view shown, as
+   * "rule: offending elements" lines. axe-core goes in through the engine's own script call.
+   */
+  async function violations(tab: Tab, where: 'app' | 'page' = 'app'): Promise<string[]> {
+    const scope = where === 'app' ? 'window' : 'shownFrame().frame.contentWindow';
+    await tab.run(pageCall(`(function (win) { if (!win.axe) win.eval(${JSON.stringify(AXE_SOURCE)}); return true; })(${scope})`));
+    return tab.run<string[]>(
+      pageCall(
+        `(function (win) { return win.axe.run(win.document).then(function (result) { return result.violations.map(function (v) { return v.id + ': ' + v.nodes.map(function (n) { return JSON.stringify(n.target); }).join(', '); }); }); })(${scope})`,
+      ),
+    );
+  }
+
+  core('axe-core finds nothing to fix on the start dashboard, a month, with the drawer open, and on About', async () => {
+    const tab = await open();
+    const found: Record<string, string[]> = { [START]: await violations(tab) };
+    await tap(tab, tile(MONTH));
+    await screen(tab, MONTH);
+    await pageShows(tab, MONTH_TEXT);
+    found[MONTH] = [...(await violations(tab)), ...(await violations(tab, 'page'))];
+    await tap(tab, button(BACK));
+    // The start dashboard's "Calendar 2024" tile opens the "Calendar 2023" dashboard, with the drawer.
+    await tap(tab, tile('Calendar 2024'));
+    await screen(tab, CALENDAR);
+    await tap(tab, button(OPEN_MENU));
+    await shown(tab, button('Icoana zilei'));
+    found.drawer = await violations(tab);
+    await tab.press('Escape');
+    await shown(tab, button(OPEN_MENU));
+    await tap(tab, button('About'));
+    await screen(tab, 'About');
+    found.About = await violations(tab);
+    expect(found).toEqual({ [START]: [], [MONTH]: [], drawer: [], About: [] });
   });
 
   for (const reload of [false, true]) {
