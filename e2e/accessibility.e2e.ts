@@ -178,9 +178,21 @@ describe('language', () => {
     expect(await languageOf(page.getByText('VERSION 2.43.2 / 1.15'))).toBe('en');
     expect(await languageOf(page.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" }))).toBe('en');
     expect(await languageOf(button(page, 'Înapoi'))).toBe('ro');
+    // The configuration's own English texts: the About screen's title, the drawer's header.
+    expect(await languageOf(title(page, 'About'))).toBe('en');
     await button(page, 'Înapoi').click();
     await title(page, 'VELMORA').waitFor();
     expect(await languageOf(button(page, 'About'))).toBe('en');
+    expect(await languageOf(title(page, 'VELMORA'))).toBe('ro');
+
+    await button(page, 'Calendar 2024').click();
+    await title(page, 'Calendar 2023').waitFor();
+    await button(page, 'Deschide meniul').click();
+    await drawerOpened(page);
+    const drawer = page.locator('[role="navigation"]:not([inert])');
+    expect(await languageOf(drawer.getByText('Header Title', { exact: true }))).toBe('en');
+    expect(await languageOf(drawer.getByRole('button', { name: 'Ianuarie 2024', exact: true }))).toBe('ro');
+    expect(await languageOf(drawer.getByRole('button', { name: 'About', exact: true }))).toBe('en');
   });
 });
 

@@ -1,8 +1,10 @@
 // The core walk-through of the web edition, written once and run in Chromium, Firefox and WebKit.
 // E2E_ENGINE=firefox (or a comma-separated list) runs only those engines.
+import fs from 'node:fs';
 import { baseUrl } from './helpers';
 import { enginesToRun, startEngine, type Engine, type EngineHost, type Tab } from './engines/browsers';
 import { openGate, type Gate } from './engines/gate';
+import { pageCall } from './engines/pageLib';
 import { address, addressIs, isShown, pageShows, screen, shown, tap, until } from './engines/reader';
 
 const START = 'VELMORA';
@@ -16,8 +18,10 @@ const APP_SCRIPTS = /^\/_expo\/static\/js\/web\/[^/]+\.js$/;
 const BACK = ['Back', 'Înapoi'];
 const OPEN_MENU = ['Open menu', 'Deschide meniul'];
 
+const AXE_SOURCE = fs.readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
+
 const deepLink = (reload: boolean) =>
-  `a deep link${reload ? ', reloaded,' : ''} goes Back to the start dashboard, Forward to the month again, and one more Back leaves the app`;
+  `a deep link${reload ? ', reloaded,' : ''} goes Back to the start dashboard once the reader has tapped, Forward to the month again, and one more Back leaves the app`;
 
 /**
  * Cases an engine fails today through faults of the app itself, which are being fixed apart:
@@ -26,9 +30,7 @@ const deepLink = (reload: boolean) =>
 const KNOWN_FAILURES: Readonly<Record<Engine, readonly string[]>> = {
   chromium: [],
   firefox: [],
-  // One Back from a deep link leaves the app: WebKit's Back skips an entry a page wrote with
-  // pushState before the reader's first gesture, and the start dashboard's entry is such a one.
-  webkit: [deepLink(false), deepLink(true)],
+  webkit: [],
 };
 
 const button = (name: string | readonly string[]) => ({ role: 'button', name }) as const;
@@ -132,28 +134,93 @@ describe.each(enginesToRun())('%s', (engine) => {
     await screen(tab, START);
   });
 
+  /**
+   * axe-core's violations in the app's document, or in the document of the page view shown, as
+   * "rule: offending elements" lines. axe-core goes in through the engine's own script call.
+   */
+  async function violations(tab: Tab, where: 'app' | 'page' = 'app'): Promise<string[]> {
+    const scope = where === 'app' ? 'window' : 'shownFrame().frame.contentWindow';
+    await tab.run(pageCall(`(function (win) { if (!win.axe) win.eval(${JSON.stringify(AXE_SOURCE)}); return true; })(${scope})`));
+    return tab.run<string[]>(
+      pageCall(
+        `(function (win) { return win.axe.run(win.document).then(function (result) { return result.violations.map(function (v) { return v.id + ': ' + v.nodes.map(function (n) { return JSON.stringify(n.target); }).join(', '); }); }); })(${scope})`,
+      ),
+    );
+  }
+
+  core('axe-core finds nothing to fix on the start dashboard, a month, with the drawer open, and on About', async () => {
+    const tab = await open();
+    const found: Record<string, string[]> = { [START]: await violations(tab) };
+    await tap(tab, tile(MONTH));
+    await screen(tab, MONTH);
+    await pageShows(tab, MONTH_TEXT);
+    found[MONTH] = [...(await violations(tab)), ...(await violations(tab, 'page'))];
+    await tap(tab, button(BACK));
+    // The start dashboard's "Calendar 2024" tile opens the "Calendar 2023" dashboard, with the drawer.
+    await tap(tab, tile('Calendar 2024'));
+    await screen(tab, CALENDAR);
+    await tap(tab, button(OPEN_MENU));
+    await shown(tab, button('Icoana zilei'));
+    found.drawer = await violations(tab);
+    await tab.press('Escape');
+    await shown(tab, button(OPEN_MENU));
+    await tap(tab, button('About'));
+    await screen(tab, 'About');
+    found.About = await violations(tab);
+    expect(found).toEqual({ [START]: [], [MONTH]: [], drawer: [], About: [] });
+  });
+
   for (const reload of [false, true]) {
     core(deepLink(reload), async () => {
-        const tab = await open(MONTH_PATH, MONTH);
-        await pageShows(tab, MONTH_TEXT);
-        if (reload) {
-          await tab.reload();
-          await screen(tab, MONTH);
-          await pageShows(tab, MONTH_TEXT);
-        }
-        await tab.back();
-        await screen(tab, START);
-        await addressIs(tab, (url) => onOrigin(url) && pathOf(url) === '/', 'the start address');
-        await tab.forward();
+      const tab = await open(MONTH_PATH, MONTH);
+      await pageShows(tab, MONTH_TEXT);
+      if (reload) {
+        await tab.reload();
         await screen(tab, MONTH);
         await pageShows(tab, MONTH_TEXT);
-        await addressIs(tab, (url) => pathOf(url) === MONTH_PATH, 'the month address');
-        await tab.back();
-        await screen(tab, START);
-        await tab.back();
-        await addressIs(tab, (url) => !onOrigin(url), 'the page before the app');
+      }
+      // The reader's first gesture: a tap on the title, which does nothing else.
+      await tap(tab, { role: 'heading', name: MONTH });
+      await tab.back();
+      await screen(tab, START);
+      await addressIs(tab, (url) => onOrigin(url) && pathOf(url) === '/', 'the start address');
+      await tab.forward();
+      await screen(tab, MONTH);
+      await pageShows(tab, MONTH_TEXT);
+      await addressIs(tab, (url) => pathOf(url) === MONTH_PATH, 'the month address');
+      await tab.back();
+      await screen(tab, START);
+      await tab.back();
+      await addressIs(tab, (url) => !onOrigin(url), 'the page before the app');
     });
   }
+
+  // Browsers skip on Back an entry under one pushed before the reader's first gesture: until then
+  // the month is the app's one entry, as it would be to the browser's Back anyway.
+  core('a deep link left with Back before any gesture goes back to the page before the app, and Forward brings the month back', async () => {
+    const tab = await open(MONTH_PATH, MONTH);
+    await pageShows(tab, MONTH_TEXT);
+    await tab.back();
+    await addressIs(tab, (url) => !onOrigin(url), 'the page before the app');
+    await tab.forward();
+    await screen(tab, MONTH);
+    await pageShows(tab, MONTH_TEXT);
+    await tap(tab, button(BACK));
+    await screen(tab, START);
+    await addressIs(tab, (url) => onOrigin(url) && pathOf(url) === '/', 'the start address');
+  });
+
+  core("a deep link's first gesture may be a key, or a tap inside the page view: Back then shows the start dashboard", async () => {
+    for (const gesture of ['key', 'page'] as const) {
+      const tab = await open(MONTH_PATH, MONTH);
+      await pageShows(tab, MONTH_TEXT);
+      if (gesture === 'key') await tab.press('Tab');
+      else await tap(tab, { role: 'heading', name: 'Sărbători și zile însemnate', frame: true });
+      await tab.back();
+      await screen(tab, START);
+      await tab.close();
+    }
+  });
 
   core('after one visit, the app and its month pages open with the site gone', async () => {
     gate = await openGate(baseUrl());

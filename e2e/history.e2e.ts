@@ -41,6 +41,15 @@ async function entries(page: Page) {
   return { currentIndex, addresses: list.map((entry) => (entry.url.startsWith('about:') ? entry.url : new URL(entry.url).pathname + new URL(entry.url).search)) };
 }
 
+/**
+ * The reader's first gesture, a tap on the screen's title (which does nothing else): the entries
+ * of the screens under a deep-linked one are written then, as browsers skip on Back entries under
+ * one pushed before it.
+ */
+async function firstTap(page: Page, screen: string): Promise<void> {
+  await title(page, screen).filter({ visible: true }).click();
+}
+
 async function back(page: Page): Promise<void> {
   await page.goBack({ waitUntil: 'commit' });
 }
@@ -74,7 +83,7 @@ describe('a deep link', () => {
   test.each([
     ['opened', false],
     ['reloaded', true],
-  ])("%s at a month's address: one Back shows the start dashboard, Forward the month again, and one more Back leaves the app", async (_how, reload) => {
+  ])("%s at a month's address: after the reader's first tap, one Back shows the start dashboard, Forward the month again, and one more Back leaves the app", async (_how, reload) => {
     app = await openApp(MONTH_PATH);
     const { page } = app;
     await shows(page, MONTH, MONTH);
@@ -82,6 +91,7 @@ describe('a deep link', () => {
       await page.reload();
       await shows(page, MONTH, MONTH);
     }
+    await firstTap(page, MONTH);
     expect(await entries(page)).toEqual({ currentIndex: 2, addresses: ['about:blank', '/', MONTH_PATH] });
 
     await back(page);
@@ -90,6 +100,17 @@ describe('a deep link', () => {
     await forward(page);
     await shows(page, MONTH, MONTH);
     expect(address(page)).toBe(MONTH_PATH);
+    await walkBackOut(page, [['/', START], [MONTH_PATH, MONTH, MONTH]]);
+  });
+
+  test('reloaded after the first tap keeps its entries: one Back shows the start dashboard', async () => {
+    app = await openApp(MONTH_PATH);
+    const { page } = app;
+    await shows(page, MONTH, MONTH);
+    await firstTap(page, MONTH);
+    await page.reload();
+    await shows(page, MONTH, MONTH);
+    expect(await entries(page)).toEqual({ currentIndex: 2, addresses: ['about:blank', '/', MONTH_PATH] });
     await walkBackOut(page, [['/', START], [MONTH_PATH, MONTH, MONTH]]);
   });
 });
@@ -124,6 +145,7 @@ describe("a sub-page's address", () => {
       await page.reload();
       await shows(page, MONTH, FEAST_DAYS[MONTH_PATH]);
     }
+    await firstTap(page, MONTH);
     expect(await entries(page)).toEqual({ currentIndex: 3, addresses: ['about:blank', '/', MONTH_PATH, subPageAddress(MONTH_PATH)] });
 
     await back(page);

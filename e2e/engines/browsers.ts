@@ -4,7 +4,7 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import net from 'node:net';
-import { launch, type Browser as PuppeteerBrowser, type Page } from 'puppeteer-core';
+import { launch, type Browser as PuppeteerBrowser, type CDPSession, type Page } from 'puppeteer-core';
 import { Builder, Key, Origin, type WebDriver } from 'selenium-webdriver';
 import { findChromium, launchArgs } from '../../tools/test/chromium.mjs';
 
@@ -38,11 +38,14 @@ export interface Tab {
   reload(): Promise<void>;
   back(): Promise<void>;
   forward(): Promise<void>;
-  /** Runs a script body in the page (`return` gives its value; a promise is awaited). */
+  /**
+   * Runs a script body in the page (`return` gives its value, as JSON; a promise is awaited). A
+   * script is no gesture of the reader's: it gives the page no user activation.
+   */
   run<T>(body: string): Promise<T>;
   /** A tap of the pointer at a point of the window's content, in CSS pixels. */
   tapAt(x: number, y: number): Promise<void>;
-  press(key: 'Escape'): Promise<void>;
+  press(key: 'Escape' | 'Tab'): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -117,14 +120,52 @@ async function openPuppeteer(engine: 'chromium' | 'firefox'): Promise<Tab> {
   try {
     const [page = await browser.newPage()] = await browser.pages();
     await page.setViewport({ ...PHONE, deviceScaleFactor: 1 });
-    return puppeteerTab(engine, browser, page);
+    return puppeteerTab(engine, browser, page, engine === 'chromium' ? await page.createCDPSession() : undefined);
   } catch (err) {
     await browser.close();
     throw err;
   }
 }
 
-function puppeteerTab(engine: Engine, browser: PuppeteerBrowser, page: Page): Tab {
+/** The script body as an expression whose value is its result in JSON (a string either way). */
+const asJson = (body: string) =>
+  `Promise.resolve((function () {\n${body}\n})()).then((value) => JSON.stringify(value === undefined ? null : value))`;
+
+interface EvaluationResult {
+  readonly type?: string;
+  readonly value?: unknown;
+  /** BiDi's remote value of a script that succeeded. */
+  readonly result?: { readonly value?: unknown };
+  readonly exceptionDetails?: { readonly text?: string; readonly exception?: { readonly description?: string; readonly value?: unknown } };
+}
+
+/**
+ * Puppeteer's own evaluation gives the page a user activation, as a gesture would, so a script that
+ * only reads the page could stand for the reader's first gesture. Scripts go to the protocols
+ * directly instead, without it: CDP's Runtime.evaluate, and WebDriver BiDi's script.evaluate
+ * through puppeteer's realm of the main frame.
+ */
+async function evaluateWithoutActivation(engine: 'chromium' | 'firefox', page: Page, cdp: CDPSession | undefined, body: string): Promise<unknown> {
+  let result: EvaluationResult;
+  if (engine === 'chromium') {
+    const answer = (await cdp!.send('Runtime.evaluate', { expression: asJson(body), awaitPromise: true, returnByValue: true, userGesture: false })) as {
+      result: EvaluationResult;
+      exceptionDetails?: EvaluationResult['exceptionDetails'];
+    };
+    result = answer.exceptionDetails ? { type: 'exception', exceptionDetails: answer.exceptionDetails } : answer.result;
+  } else {
+    const realm = (page.mainFrame() as unknown as { mainRealm(): { realm: { evaluate(expression: string, awaitPromise: boolean, options: object): Promise<EvaluationResult> } } }).mainRealm().realm;
+    result = await realm.evaluate(asJson(body), true, { resultOwnership: 'none', userActivation: false });
+  }
+  if (result.type === 'exception' || result.exceptionDetails) {
+    const details = result.exceptionDetails;
+    throw new Error(`the page's script failed: ${details?.exception?.description ?? JSON.stringify(details?.exception?.value) ?? details?.text}`);
+  }
+  const json = engine === 'chromium' ? result.value : result.result?.value;
+  return typeof json === 'string' ? JSON.parse(json) : undefined;
+}
+
+function puppeteerTab(engine: 'chromium' | 'firefox', browser: PuppeteerBrowser, page: Page, cdp: CDPSession | undefined): Tab {
   // Back and Forward inside the app change only its history entry: no load to wait for.
   const traverse = async (go: () => Promise<unknown>) => {
     await go().catch((err: Error) => {
@@ -141,7 +182,7 @@ function puppeteerTab(engine: Engine, browser: PuppeteerBrowser, page: Page): Ta
     },
     back: () => traverse(() => page.goBack({ waitUntil: 'load', timeout: 5_000 })),
     forward: () => traverse(() => page.goForward({ waitUntil: 'load', timeout: 5_000 })),
-    run: <T>(body: string) => page.evaluate(`(function () {\n${body}\n})()`) as Promise<T>,
+    run: <T>(body: string) => evaluateWithoutActivation(engine, page, cdp, body) as Promise<T>,
     tapAt: (x, y) => page.mouse.click(Math.round(x), Math.round(y)),
     press: (key) => page.keyboard.press(key),
     close: async () => {
@@ -229,7 +270,7 @@ async function startWebKit(): Promise<EngineHost> {
 }
 
 function webDriverTab(engine: Engine, session: WebDriver): Tab {
-  const keys = { Escape: Key.ESCAPE } as const;
+  const keys = { Escape: Key.ESCAPE, Tab: Key.TAB } as const;
   return {
     engine,
     goto: (url) => session.get(url),

@@ -8,6 +8,11 @@ export function ConfigHolder({ config, children }: { config: AppConfig; children
   return <ConfigContext.Provider value={config}>{children}</ConfigContext.Provider>;
 }
 
+/** The configuration, where a view is drawn inside the holder (a view drawn alone in a test is not). */
+export function useAppConfigIfHeld(): AppConfig | undefined {
+  return useContext(ConfigContext);
+}
+
 export function useAppConfig(): AppConfig {
   const config = useContext(ConfigContext);
   if (!config) throw new Error('useAppConfig outside ConfigHolder');

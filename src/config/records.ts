@@ -271,6 +271,11 @@ export interface AppConfig {
   readonly crashReport: CrashReportConfig;
   readonly projectId: string;
   readonly unnamed4: boolean;
+  /**
+   * Texts of the configuration that are not in the app's language, with their language: the
+   * builder's own defaults, left as it gave them ("Header Title"). Drawn, they are marked so.
+   */
+  readonly textLanguages?: Readonly<Record<string, string>>;
 }
 
 /** The record type name of an activity, as analytics reports it. */

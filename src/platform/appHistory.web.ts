@@ -10,6 +10,13 @@
  * the app's entry itself: through the Navigation API, whose entries are the tab's own, without a
  * page view's; and where the browser has dropped that entry, by writing it over the current one,
  * as the traversal would have shown it.
+ *
+ * Browsers skip, on their Back, an entry under one a page pushed before the reader's first gesture
+ * (WebKit does so even for a driver's Back). A deep link pushes its screens over the start screen
+ * as it opens, so until the reader's first gesture those entries are not pushed: the tab's one
+ * entry stands for the top screen and keeps the ones under it in its state, and at the first
+ * gesture they are written under it, inside that gesture. A Back before any gesture leaves the app,
+ * as the browser's own Back would have done with the entries pushed.
  */
 
 interface AppEntry {
@@ -29,7 +36,26 @@ interface NavigationLike {
   traverseTo(key: string): { readonly committed?: Promise<unknown>; readonly finished?: Promise<unknown> };
 }
 
+interface UserActivationLike {
+  readonly isActive: boolean;
+  readonly hasBeenActive: boolean;
+}
+
+/** The key of the current entry's state under which the entries not yet written below it wait, through a reload. */
+const UNWRITTEN = 'entriesBelow';
+
 const idOf = (state: unknown) => (typeof state === 'object' && state !== null ? (state as { id?: unknown }).id : undefined);
+
+/** The entries a state keeps for below it, and the state as the app wrote it. */
+function splitState(state: unknown): { own: unknown; below: AppEntry[] } {
+  if (typeof state !== 'object' || state === null || !(UNWRITTEN in state)) return { own: state, below: [] };
+  const { [UNWRITTEN]: below, ...own } = state as Record<string, unknown>;
+  const valid = Array.isArray(below) && below.every((entry) => typeof entry === 'object' && entry !== null && typeof (entry as AppEntry).url === 'string');
+  return { own, below: valid ? (below as AppEntry[]) : [] };
+}
+
+/** Events that give the page the reader's activation (a press, not its release, for a mouse). */
+const GESTURES = ['pointerdown', 'pointerup', 'mousedown', 'touchend', 'keydown', 'click'] as const;
 
 let kept = false;
 
@@ -42,18 +68,68 @@ export function keepAppHistory(): void {
   const replace = history.replaceState.bind(history);
   const go = history.go.bind(history);
   const absolute = (url: string | URL | null | undefined) => (url == null ? location.href : new URL(String(url), location.href).href);
+  const activation = (navigator as { userActivation?: UserActivationLike }).userActivation;
+  // Where the browser does not tell, a gesture event seen is the activation.
+  let gestureSeen = false;
+  const hasBeenActive = () => activation?.hasBeenActive ?? gestureSeen;
 
-  let entries: AppEntry[] = [{ state: history.state, url: location.href }];
-  let index = 0;
+  const opened = splitState(history.state);
+  let entries: AppEntry[] = [...opened.below, { state: opened.own, url: location.href }];
+  let index = entries.length - 1;
+  // How many entries at the bottom are the app's but not yet the tab's: only ever those under the current one.
+  let unwritten = opened.below.length;
+
+  /** The state to write for the current entry: with the entries under it that the tab does not hold. */
+  const withUnwritten = (state: unknown) =>
+    unwritten === 0 ? state : { ...(typeof state === 'object' && state !== null ? state : {}), [UNWRITTEN]: entries.slice(0, unwritten) };
+
+  /** Writes the entries kept back under the current one, inside a gesture. */
+  const writeUnwritten = () => {
+    if (unwritten === 0) return;
+    const [bottom, ...above] = entries.slice(0, index + 1);
+    unwritten = 0;
+    replace(bottom!.state, '', bottom!.url);
+    for (const entry of above) push(entry.state, '', entry.url);
+  };
+  const onGesture = (event: Event) => {
+    if (event.type === 'keydown' && (event as KeyboardEvent).key === 'Escape') return;
+    gestureSeen = true;
+    if (unwritten > 0 && (activation?.isActive ?? true)) writeUnwritten();
+  };
+  const listen = (target: Window) => {
+    for (const type of GESTURES) target.addEventListener(type, onGesture, { capture: true, passive: true });
+  };
+  listen(window);
+  // A tap inside a page view reaches the frame's document, not this one; its activation is this
+  // document's too. Each document a frame loads is listened to while entries may wait for a gesture
+  // (a frame's load reaches this document, not the window).
+  const listenToFrame = (frame: EventTarget | null) => {
+    if (!(frame instanceof HTMLIFrameElement) || hasBeenActive()) return;
+    try {
+      if (frame.contentWindow) listen(frame.contentWindow);
+    } catch {
+      // Another origin's page: its gestures are its own.
+    }
+  };
+  document.addEventListener('load', (event) => listenToFrame(event.target), true);
+  document.querySelectorAll('iframe').forEach(listenToFrame);
 
   history.pushState = (state: unknown, unused: string, url?: string | URL | null) => {
+    if (!hasBeenActive()) {
+      entries = [...entries.slice(0, index + 1), { state, url: absolute(url) }];
+      index = entries.length - 1;
+      unwritten = index;
+      replace(withUnwritten(state), unused, url);
+      return;
+    }
+    writeUnwritten();
     push(state, unused, url);
     entries = [...entries.slice(0, index + 1), { state, url: absolute(url) }];
     index = entries.length - 1;
   };
   history.replaceState = (state: unknown, unused: string, url?: string | URL | null) => {
-    replace(state, unused, url);
     entries[index] = { state, url: absolute(url) };
+    replace(withUnwritten(state), unused, url);
   };
   let moves = 0;
   // Ahead of the navigator's own listener: it reads where the tab is now.
@@ -67,17 +143,19 @@ export function keepAppHistory(): void {
   history.go = (delta?: number) => {
     const steps = delta ?? 0;
     const target = entries[index + steps];
+    // The app's entry, as the browser would have shown it, over the current one.
+    const writeOver = () => {
+      entries = entries.slice(0, index + steps + 1);
+      index += steps;
+      unwritten = Math.min(unwritten, index);
+      replace(withUnwritten(target!.state), '', target!.url);
+      window.dispatchEvent(new PopStateEvent('popstate', { state: target!.state }));
+    };
+    if (steps !== 0 && target && index + steps < unwritten) return writeOver();
     const navigation = (window as unknown as { navigation?: NavigationLike }).navigation;
     const current = navigation?.currentEntry;
     if (steps === 0 || !target || !navigation || !current) return go(delta);
     const own = navigation.entries()[current.index + steps];
-    // The app's entry, as the browser would have shown it, over the current one.
-    const writeOver = () => {
-      replace(target.state, '', target.url);
-      entries = entries.slice(0, index + steps + 1);
-      index += steps;
-      window.dispatchEvent(new PopStateEvent('popstate', { state: target.state }));
-    };
     if (own && own.url === target.url) {
       const movesBefore = moves;
       const traversal = navigation.traverseTo(own.key);

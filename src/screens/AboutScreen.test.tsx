@@ -40,6 +40,8 @@ describe('the About screen', () => {
     await openAbout();
 
     expect(screen.getByText('VERSION 2.43.2 / 1.15').props.accessibilityLanguage).toBe('en');
+    // The configuration's title of the screen is English too.
+    expect(screen.getByRole('header', { name: 'About' }).props.accessibilityLanguage).toBe('en');
     expect(screen.getByRole('button', { name: 'Înapoi' }).props.accessibilityLanguage).toBeUndefined();
   });
 

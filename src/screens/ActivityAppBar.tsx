@@ -8,6 +8,7 @@ import { splitActions } from './appBarActions';
 import { AppBarIconButton } from './AppBarIconButton';
 import { OverflowMenu } from './deferredChrome';
 import { BACK_GLYPH, Glyph, MENU_GLYPH } from './Glyph';
+import { useConfigTextLanguage } from './language';
 import { TOOLBAR_HEIGHT } from './layout';
 
 export { AppBarIconButton } from './AppBarIconButton';
@@ -44,6 +45,7 @@ function elevationStyle(elevation: number) {
 /** The app bar of every screen: leading control, title, action area over the flexible space. */
 export function ActivityAppBar(props: ActivityAppBarProps) {
   const { theme } = props;
+  const titleLanguage = useConfigTextLanguage(props.title);
   const appBar = theme.appBar;
   const iconColor = argbToCss(appBar.iconStyle.color);
   const { inline, overflow } = splitActions(props.actions);
@@ -71,6 +73,7 @@ export function ActivityAppBar(props: ActivityAppBarProps) {
           accessibilityRole="header"
           numberOfLines={1}
           style={[styles.title, bindFont(appBar.titleStyle), props.leading === 'none' ? null : styles.titleAfterLeading]}
+          {...titleLanguage}
         >
           {props.title}
         </Text>

@@ -9,7 +9,7 @@ import { bindFont } from '../config/fonts';
 import { ABOUT_ROUTE, type DrawerDivider, type DrawerItem, type IconGlyph } from '../config/records';
 import { argbToCss, type AppTheme } from '../config/theme';
 import { Glyph, INFO_GLYPH } from './Glyph';
-import { IN_ENGLISH } from './language';
+import { configTextLanguage, IN_ENGLISH } from './language';
 
 export { DRAWER_WIDTH } from './layout';
 
@@ -19,10 +19,11 @@ function DrawerRow({
   iconColor,
   theme,
   onPress,
-  english = false,
+  language = null,
 }: {
   title: string;
-  english?: boolean;
+  /** The title's language props when it is not the app's. */
+  language?: object | null;
   icon: IconGlyph | undefined;
   iconColor: string;
   theme: AppTheme;
@@ -30,7 +31,7 @@ function DrawerRow({
 }) {
   const iconSize = theme.iconStyle.size;
   return (
-    <TouchableRipple accessibilityRole="button" accessibilityLabel={title} onPress={onPress} {...(english ? IN_ENGLISH : null)}>
+    <TouchableRipple accessibilityRole="button" accessibilityLabel={title} onPress={onPress} {...language}>
       <View style={styles.row}>
         {icon ? (
           // Titles of rows with icons line up after a box of icon size plus 5.
@@ -60,7 +61,8 @@ function Divider({ row, color }: { row: DrawerDivider; color: string }) {
  * the same on every screen's drawer. Every navigation closes the drawer first.
  */
 export function DrawerView({ theme, closeDrawer, shown = true }: { theme: AppTheme; closeDrawer: () => void; shown?: boolean }) {
-  const { drawer } = useAppConfig();
+  const config = useAppConfig();
+  const { drawer } = config;
   const list = useRef<ScrollView>(null);
   // `contentOffset` places the list only when it is first drawn, and not at all on the web; another
   // screen's drawer may have moved it since: each opening takes the list to the kept position.
@@ -84,7 +86,9 @@ export function DrawerView({ theme, closeDrawer, shown = true }: { theme: AppThe
       <View
         style={[styles.header, { backgroundColor: argbToCss(scheme.primary), height: 160 + insets.top, paddingTop: 16 + insets.top }]}
       >
-        <Text style={bindFont(theme.primaryTextTheme.titleLarge)}>{drawer.headerTitle}</Text>
+        <Text style={bindFont(theme.primaryTextTheme.titleLarge)} {...configTextLanguage(config, drawer.headerTitle)}>
+          {drawer.headerTitle}
+        </Text>
         {drawer.headerSubtitle ? <Text style={bindFont(theme.primaryTextTheme.bodyMedium)}>{drawer.headerSubtitle}</Text> : null}
       </View>
       <ScrollView
@@ -108,6 +112,7 @@ export function DrawerView({ theme, closeDrawer, shown = true }: { theme: AppThe
             <DrawerRow
               key={i}
               title={row.activity.title}
+              language={configTextLanguage(config, row.activity.title)}
               icon={row.showIcon ? row.activity.icon : undefined}
               iconColor={iconColor}
               theme={theme}
@@ -120,7 +125,7 @@ export function DrawerView({ theme, closeDrawer, shown = true }: { theme: AppThe
       <View style={{ paddingBottom: insets.bottom }}>
         <DrawerRow
           title="About"
-          english
+          language={IN_ENGLISH}
           icon={INFO_GLYPH}
           iconColor={argbToCss(scheme.primary)}
           theme={theme}

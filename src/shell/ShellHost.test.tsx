@@ -136,7 +136,8 @@ describe('a screen that throws while rendering', () => {
     fireEvent.press(within(screen.getByTestId('dashboard-grid')).getByRole('button', { name: 'Calendar 2024' }));
 
     // The page it was on, then the start dashboard: both fail, each failure reported once.
-    const tryAgain = await screen.findByRole('button', { name: 'Try again' });
+    const tryAgain = await screen.findByRole('button', { name: 'Reîncearcă' });
+    expect(screen.getByText('Ecranul nu a putut fi afișat.')).toBeOnTheScreen();
     expect(screen.getByRole('heading', { name: 'Velmora 2023' })).toBeOnTheScreen();
     expect(messages(await sentEvents())).toEqual(Array(3).fill('Dashboard could not be drawn'));
 

@@ -160,14 +160,14 @@ function ShellFallback({
       <Text role="heading" style={styles.title}>
         {title}
       </Text>
-      <Text style={styles.message}>This screen could not be shown.</Text>
+      <Text style={styles.message}>Ecranul nu a putut fi afișat.</Text>
       <Pressable
         role="button"
-        aria-label="Try again"
+        aria-label="Reîncearcă"
         onPress={onTryAgain}
         style={[styles.button, { backgroundColor: argbToCss(theme.appBar.backgroundColor) }]}
       >
-        <Text style={styles.buttonText}>Try again</Text>
+        <Text style={styles.buttonText}>Reîncearcă</Text>
       </Pressable>
     </View>
   );

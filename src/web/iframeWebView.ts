@@ -226,7 +226,7 @@ export class IframeWebView {
     // with a browser history entry of its own.
     const first = this.frame === undefined && kind === 'local';
     const frame = (first ? takeSpareFrame(this.container) : undefined) ?? doc.createElement('iframe');
-    frame.title = this.options.title || 'Page';
+    frame.title = this.options.title || 'Pagină';
     frame.style.cssText = 'display:block;width:100%;height:100%;border:0;margin:0;padding:0';
     frame.setAttribute('sandbox', sandboxFor(kind, this.options));
     if (!this.options.mediaPlaybackRequiresUserGesture) frame.allow = 'autoplay';

@@ -52,6 +52,7 @@ export function buildAppConfig(): AppConfig {
     crashReport: Object.freeze({ reportProjectId: '7826', dsn: settings().crashReportDsn }),
     projectId: '1767081',
     unnamed4: true,
+    textLanguages: { 'Header Title': 'en', About: 'en' },
   } satisfies AppConfig);
 }
 

@@ -8,7 +8,7 @@ import { TOOLBAR_HEIGHT } from '../layout';
 import type { SearchResult } from './ActivitySearcher';
 import type { SearchModel } from './SearchModel';
 import { resultTitle } from './resultTitle';
-import { IN_ENGLISH } from '../language';
+import { IN_ENGLISH, useConfigTextLanguage } from '../language';
 
 export { resultTitle };
 
@@ -47,6 +47,7 @@ function ResultRow({
   onOpen: (activity: Activity) => void;
 }) {
   const { activity } = result;
+  const language = useConfigTextLanguage(activity.title);
   const title = resultTitle(activity.title);
   return (
     <TouchableRipple
@@ -55,7 +56,9 @@ function ResultRow({
       style={[styles.row, variant === 'dashboard' ? styles.dashboardRow : activity.subtitle ? styles.twoLineRow : styles.oneLineRow]}
     >
       <View>
-        <Text style={bindFont(theme.textTheme.titleMedium)}>{title}</Text>
+        <Text style={bindFont(theme.textTheme.titleMedium)} {...language}>
+          {title}
+        </Text>
         {activity.subtitle ? <Text style={bindFont(theme.textTheme.bodyMedium)}>{activity.subtitle}</Text> : null}
       </View>
     </TouchableRipple>

@@ -35,7 +35,7 @@ function makeSpareFrame(doc: Document): void {
   // be read while the page loads); a view sets its own sandbox before the frame's first page.
   frame.setAttribute('sandbox', 'allow-same-origin');
   frame.tabIndex = -1;
-  frame.title = 'Page';
+  frame.title = 'Pagină';
   const made = { frame, ready: false };
   frame.addEventListener('load', () => (made.ready = true), { once: true });
   holder.appendChild(frame);
