@@ -122,7 +122,13 @@ async function reopenStart(page: Page): Promise<void> {
 async function tileImages(page: Page): Promise<{ total: number; broken: string[] }> {
   const images = grid(page).locator('img');
   await scrollThroughPictures(page, '[data-testid="dashboard-grid"]:visible img');
-  await page.waitForFunction(() => [...document.images].every((image) => image.complete));
+  // The grid's own pictures: a lazy picture elsewhere (a screen underneath, the drawer) may rightly never load.
+  await page.waitForFunction(
+    () =>
+      [...document.querySelectorAll<HTMLImageElement>('[data-testid="dashboard-grid"] img')]
+        .filter((image) => image.closest('[data-testid="dashboard-grid"]')!.checkVisibility())
+        .every((image) => image.complete),
+  );
   const states = await images.evaluateAll((els) =>
     (els as HTMLImageElement[]).map((image) => ({ src: image.getAttribute('src') ?? '', ok: image.naturalWidth > 0 })),
   );
