@@ -12,8 +12,11 @@ import { runInTasks } from '../lib/runInTasks';
 export function startApp(): void {
   let main: typeof import('./main') | undefined;
   runInTasks([
-    () => require('react-dom/client'),
+    // Expo's runtime first: it sets up the loading of the app's other scripts, which a deep link's
+    // screen asks for as soon as its module is evaluated.
+    () => require('expo/src/Expo.fx'),
     () => require('react-native-gesture-handler'),
+    () => require('react-dom/client'),
     () => require('../config/build'),
     () => require('react-native-web/dist/exports/StyleSheet'),
     () => require('react-native-web/dist/exports/View'),
