@@ -1,6 +1,7 @@
 // Metro, as Expo sets it up, with a few changes for the web build and the phones.
 const path = require('node:path');
 const { getSentryExpoConfig } = require('@sentry/react-native/metro');
+const { isLeftOutOfPhones } = require('./tools/native/leftOutOfPhones');
 
 // Expo's config with the crash-report SDK's serializer: every bundle registers a debug id that its
 // source map carries, so an uploaded map is found for an event whatever release it names. The app
@@ -36,7 +37,7 @@ const SENTRY_FEEDBACK = path.join('@sentry', 'react-native', 'dist', 'js', 'feed
 const NATIVE_STACK_VIEW = path.join('@react-navigation', 'native-stack', 'lib', 'module', 'views', 'NativeStackView.js');
 
 const resolveRequest = config.resolver.resolveRequest;
-config.resolver.resolveRequest = (context, moduleName, platform) => {
+const resolveForPlatform = (context, moduleName, platform) => {
   if (platform === 'web' && EMPTY_ON_WEB.has(moduleName)) return { type: 'empty' };
   if (PAPER_ICON_FONT.has(moduleName)) return { type: 'empty' };
   const origin = context.originModulePath;
@@ -55,6 +56,13 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     return { type: 'sourceFile', filePath: path.join(__dirname, 'tools', 'web', 'feedbackTextInput.js') };
   }
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+};
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const resolution = resolveForPlatform(context, moduleName, platform);
+  // The crash-report SDK's parts the phones never run (replay, feedback, tracing, other runtimes'
+  // integrations): a quarter of the SDK's code, judged by the file, however it is imported.
+  if (platform !== 'web' && resolution.type === 'sourceFile' && isLeftOutOfPhones(resolution.filePath)) return { type: 'empty' };
+  return resolution;
 };
 
 module.exports = config;

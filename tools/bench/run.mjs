@@ -376,18 +376,26 @@ async function main() {
       rows.push(one(`size: all JS (${size.totalFiles} files), gzip -9`, size.totalGzip));
     });
     await figure('phone', async () => {
-      const outDir = path.join(WORK_DIR, 'export-android');
-      fs.rmSync(outDir, { recursive: true, force: true });
+      const exportAndroid = (name, extraArgs) => {
+        const outDir = path.join(WORK_DIR, name);
+        fs.rmSync(outDir, { recursive: true, force: true });
+        const exported = spawnSync(path.join(projectRoot, 'node_modules', '.bin', 'expo'), ['export', '--platform', 'android', '--output-dir', outDir, ...extraArgs], {
+          cwd: projectRoot,
+          env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' },
+          encoding: 'utf8',
+        });
+        if (exported.status !== 0) throw new Error(`expo export failed: ${(exported.stderr || exported.stdout || '').slice(-400)}`);
+        return measurePhoneExport(outDir, 'android');
+      };
       log('exporting the Android bundle');
-      const exported = spawnSync(path.join(projectRoot, 'node_modules', '.bin', 'expo'), ['export', '--platform', 'android', '--output-dir', outDir], {
-        cwd: projectRoot,
-        env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' },
-        encoding: 'utf8',
-      });
-      if (exported.status !== 0) throw new Error(`expo export failed: ${(exported.stderr || exported.stdout || '').slice(-400)}`);
-      const phone = measurePhoneExport(outDir, 'android');
+      const phone = exportAndroid('export-android', []);
+      // With a source map, Hermes moves the bytecode's location info into the map, as the release
+      // build (React Native's Gradle plugin) and an update export compile it.
+      log('exporting the Android bundle with its source map');
+      const mapped = exportAndroid('export-android-maps', ['--source-maps']);
       const one = (figure, value, budget = '–', verdict = 'info') => ({ figure, unit: 'bytes', median: value, min: value, max: value, budget, verdict });
       rows.push(one('phone: Android bundle (Hermes bytecode)', phone.bundleBytes, '≤ 4.5 MB', phone.bundleBytes <= ANDROID_BUNDLE_BUDGET ? 'pass' : 'MISS'));
+      rows.push(one('phone: Android bundle, location info in its map', mapped.bundleBytes));
       rows.push(one(`phone: Android export assets (${phone.assetFiles} files)`, phone.assetBytes));
     });
   } finally {

@@ -5,6 +5,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { checkDebugIds } from './debugIds.mjs';
+import { checkLeftOut } from './leftOut.mjs';
 import { countsFromExit, countsFromJest, summaryLine, totals } from './results.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
@@ -31,9 +32,10 @@ function execCaptured(cmd, args, env) {
 
 /**
  * The Android and iOS bundles, compiled offline into a temporary folder side by
- * side, so an import that breaks only on phones fails here. Two tests each: the
- * bundle compiles, and it registers the debug id its source map carries (which
- * is how crash reports find the map).
+ * side, so an import that breaks only on phones fails here. Three tests each: the
+ * bundle compiles, it registers the debug id its source map carries (which
+ * is how crash reports find the map), and it holds none of the modules the
+ * phones leave out.
  */
 async function phoneBundles() {
   const results = await Promise.all(
@@ -48,17 +50,29 @@ async function phoneBundles() {
       const seconds = ((Date.now() - started) / 1000).toFixed(1);
       if (code !== 0) {
         console.error(`${platform} bundle failed (exit ${code}, ${seconds} s):\n${output}`);
-        return [false, false];
+        return [false, false, false];
       }
       console.log(`${platform} bundle compiled (${seconds} s)`);
+      let bundle;
+      let debugIdOk = false;
       try {
-        const { bundle, debugId } = checkDebugIds(outDir, platform);
-        console.log(`${platform} bundle ${bundle} and its map carry debug id ${debugId}`);
-        return [true, true];
+        const found = checkDebugIds(outDir, platform);
+        bundle = found.bundle;
+        console.log(`${platform} bundle ${bundle} and its map carry debug id ${found.debugId}`);
+        debugIdOk = true;
       } catch (err) {
         console.error(err.message);
-        return [true, false];
       }
+      let leftOutOk = false;
+      try {
+        if (!bundle) throw new Error(`${platform}: no single bundle to look into for modules left out of phones`);
+        checkLeftOut(outDir, platform, bundle);
+        console.log(`${platform} bundle holds none of the modules left out of phones`);
+        leftOutOk = true;
+      } catch (err) {
+        console.error(err.message);
+      }
+      return [true, debugIdOk, leftOutOk];
     }),
   );
   const checks = results.flat();
@@ -108,9 +122,14 @@ const suites = [
   },
 ];
 
+// Suites named on the command line run alone: `node tools/test/run-all.mjs phone-bundles`.
+const named = process.argv.slice(2);
+const unknown = named.filter((name) => !suites.some((suite) => suite.name === name));
+if (unknown.length > 0) throw new Error(`no suite ${unknown.join(', ')}; the suites are ${suites.map((s) => s.name).join(', ')}`);
+
 const results = [];
 for (const suite of suites) {
-  const reason = suite.skip?.();
+  const reason = named.length > 0 && !named.includes(suite.name) ? 'not named' : suite.skip?.();
   if (reason) {
     results.push({ name: suite.name, skipped: reason, passed: 0, failed: 0, seconds: 0 });
     console.log(`\n=== ${suite.name}: skipped (${reason})`);
