@@ -1,8 +1,8 @@
 import type { NavigationState } from '@react-navigation/native';
-import { Component, useSyncExternalStore, type ComponentType, type ErrorInfo, type ReactNode } from 'react';
+import { Component, useEffect, useState, type ComponentType, type ErrorInfo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { argbToCss } from '../config/theme';
-import { renderNow } from '../platform/renderNow';
+import { renderInSlices } from '../platform/renderInSlices';
 import { AppShell } from './AppShell';
 import type { AppRoot } from './startup';
 
@@ -27,14 +27,22 @@ export function createShellHost({ onFirstLayout }: ShellHostOptions = {}): Shell
     return () => void listeners.delete(listener);
   };
   function Root() {
-    const root = useSyncExternalStore(subscribe, () => shown);
+    // State, not an external store: a store's updates are drawn in one go, a state's can be sliced.
+    const [root, setRoot] = useState(shown);
+    useEffect(() => {
+      const update = () => setRoot(shown);
+      const unsubscribe = subscribe(update);
+      // A root handed over between the first render and the subscription.
+      if (shown !== undefined) update();
+      return unsubscribe;
+    }, []);
     return root ? <RecoveringShell root={root} onFirstLayout={onFirstLayout} /> : null;
   }
   return {
     Root,
     show(root) {
       shown = root;
-      renderNow(() => {
+      renderInSlices(() => {
         for (const listener of [...listeners]) listener();
       });
     },

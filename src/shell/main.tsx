@@ -4,7 +4,7 @@ import { renderNow } from '../platform/renderNow';
 import { registerServiceWorker } from '../platform/serviceWorker';
 import { hideSplashScreen, keepSplashScreen } from '../platform/splashScreen';
 import { createPlatformServices } from './platformServices';
-import { createShellHost } from './ShellHost';
+import { createShellHost, type ShellHost } from './ShellHost';
 import { start } from './startup';
 
 /**
@@ -13,15 +13,29 @@ import { start } from './startup';
  * start-up hands over the root it draws nothing, under the native splash screen.
  */
 export function main(): void {
-  keepSplashScreen();
-  const host = createShellHost({ onFirstLayout: hideSplashScreen });
-  renderNow(() => registerRootComponent(host.Root));
-  registerServiceWorker();
-  try {
-    void start({ services: createPlatformServices(), buildConfig: appConfig, showShell: host.show });
-  } catch (error) {
-    // Nothing to show without the configuration; at least do not hide the failure behind the splash.
-    hideSplashScreen();
-    throw error;
-  }
+  for (const step of mainSteps()) step();
+}
+
+/** The entry point as steps that may run in tasks of their own (the web's start does): the registration, then the start-up. */
+export function mainSteps(): (() => void)[] {
+  let host: ShellHost | undefined;
+  return [
+    () => {
+      keepSplashScreen();
+      const shellHost = createShellHost({ onFirstLayout: hideSplashScreen });
+      host = shellHost;
+      renderNow(() => registerRootComponent(shellHost.Root));
+      registerServiceWorker();
+    },
+    () => {
+      if (!host) return;
+      try {
+        void start({ services: createPlatformServices(), buildConfig: appConfig, showShell: host.show });
+      } catch (error) {
+        // Nothing to show without the configuration; at least do not hide the failure behind the splash.
+        hideSplashScreen();
+        throw error;
+      }
+    },
+  ];
 }

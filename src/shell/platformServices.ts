@@ -11,6 +11,7 @@ import { platformLogs } from '../platform/log';
 import { mobileAds } from '../platform/mobileAds';
 import { screenOrientation } from '../platform/orientation';
 import { asyncStoragePreferences } from '../platform/asyncStoragePreferences';
+import { startCrashSdkLater } from '../platform/crashSdkStart';
 import { tracking } from '../platform/tracking';
 import { urlLauncher } from '../platform/urlLauncher';
 import { createSentryCrashReporting } from '../services/crash/sentryCrashReporting';
@@ -22,7 +23,7 @@ export function createPlatformServices(): PlatformServices {
     logs: platformLogs,
     preferences: asyncStoragePreferences,
     orientation: screenOrientation,
-    crashReporting: createSentryCrashReporting(),
+    crashReporting: createSentryCrashReporting(undefined, startCrashSdkLater),
     mobileAds,
     bannerAdView: BannerAdView,
     deviceInfo,

@@ -30,8 +30,9 @@ export interface StartupDeps {
 
 /**
  * The entry point's sequence. Only crash-reporting start → ad start → shell is
- * awaited before the first frame; Firebase, Flurry and the preference load run
- * on their own. Resolves once crash reporting has started and its reports are
+ * awaited before the first frame (on the web the crash-report SDK comes later,
+ * keeping what is reported until then); Firebase, Flurry and the preference load
+ * run on their own. Resolves once crash reporting has started and its reports are
  * labelled; the shell follows when ad start-up is over.
  */
 export function start({ services, buildConfig, showShell }: StartupDeps): Promise<void> {

@@ -353,7 +353,9 @@ async function tapOnce(browser, appUrl, { point, imagePath, pagePath, mode }) {
       await run.page.mouse.click(point.x, point.y);
     }
     const month = await run.report('monthPainted', 'the month painted').catch(() => undefined);
-    return { answered, month };
+    // Event Timing entries come once their frame is painted; by the month's paint they are all in.
+    const tapToPaint = mode === 'first-paint' ? await run.page.evaluate(() => window.__tapToPaint) : undefined;
+    return { answered, month, tapToPaint };
   } finally {
     await run.context.close();
   }
@@ -361,12 +363,14 @@ async function tapOnce(browser, appUrl, { point, imagePath, pagePath, mode }) {
 
 /**
  * Taps as a reader makes them, against the static page's first paint: the first answered tap when
- * tapping from the navigation on, and one tap at the first tile picture's paint to the month painted.
+ * tapping from the navigation on, and one tap at the first tile picture's paint to the month painted
+ * and to the next frame painted after it (its pressed look, as INP takes it).
  */
 export async function measureTaps({ browser, appUrl, baselineUrl, tileLabel, imagePath, pagePath, runs, log }) {
   const point = await tilePoint(browser, appUrl, tileLabel);
   const answered = [];
   const month = [];
+  const tapToPaint = [];
   const baseline = [];
   let lost = 0;
   for (let i = 0; i < runs; i++) {
@@ -376,8 +380,12 @@ export async function measureTaps({ browser, appUrl, baselineUrl, tileLabel, ima
     if (every.answered !== undefined) answered.push(every.answered);
     if (once.month !== undefined) month.push(once.month);
     else lost += 1;
+    if (once.tapToPaint !== undefined) tapToPaint.push(once.tapToPaint);
     const ms = (t) => (t === undefined ? 'lost' : `${t.toFixed(0)} ms`);
-    log(`taps run ${i + 1}/${runs}: first answered ${ms(every.answered)}, tap at first paint → month ${ms(once.month)}, static page painted ${baseline.at(-1).toFixed(0)} ms`);
+    log(
+      `taps run ${i + 1}/${runs}: first answered ${ms(every.answered)}, tap at first paint → month ${ms(once.month)} ` +
+        `(→ next paint ${ms(once.tapToPaint)}), static page painted ${baseline.at(-1).toFixed(0)} ms`,
+    );
   }
-  return { answered, month, lost, baseline };
+  return { answered, month, tapToPaint, lost, baseline };
 }

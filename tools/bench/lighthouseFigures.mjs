@@ -18,6 +18,8 @@ export function lighthouseFigures(lhr) {
     lcp: audit('largest-contentful-paint'),
     tbt: audit('total-blocking-time'),
     cls: audit('cumulative-layout-shift'),
+    // The element Lighthouse took for the largest paint, as a snippet of its markup.
+    lcpElement: lhr.audits['largest-contentful-paint-element']?.details?.items?.[0]?.items?.[0]?.node?.snippet,
     // What Lighthouse would fix first: the opportunities with the largest estimated saving.
     top: Object.values(lhr.audits)
       .filter((a) => a.score !== null && a.score < 0.9 && (a.metricSavings?.LCP || a.metricSavings?.TBT || a.details?.overallSavingsMs))
@@ -66,7 +68,7 @@ export async function measureLighthouse({ pages, executablePath, log }) {
         results.push({ preset, page: page.name, ...figures });
         log(
           `lighthouse ${preset} ${page.name}: performance ${figures.score}, LCP ${figures.lcp?.toFixed(0)} ms, ` +
-            `TBT ${figures.tbt?.toFixed(0)} ms, CLS ${figures.cls?.toFixed(3)}; top findings: ${figures.top.join('; ') || 'none'}`,
+            `TBT ${figures.tbt?.toFixed(0)} ms, CLS ${figures.cls?.toFixed(3)}; LCP element ${figures.lcpElement ?? '–'}; top findings: ${figures.top.join('; ') || 'none'}`,
         );
       }
     }

@@ -175,6 +175,20 @@ export function tapProbe(pagePath) {
   let lastTap;
   let answered = false;
   addEventListener('pointerdown', (event) => (lastTap = event.timeStamp), { capture: true });
+  // What INP takes for the first tap: the longest of its events (press, release, click) from the
+  // input to the frame painted after its handlers. Event Timing reports only events of 16 ms and
+  // more (to 8 ms); a quicker tap is known from its first-input entry, which always comes.
+  window.__tapToPaint = undefined;
+  const TAP_EVENTS = new Set(['pointerdown', 'mousedown', 'pointerup', 'mouseup', 'click']);
+  const tapToPaint = (list) => {
+    for (const entry of list.getEntries()) {
+      if (!TAP_EVENTS.has(entry.name)) continue;
+      if (lastTap !== undefined && entry.startTime < lastTap - 1) continue;
+      window.__tapToPaint = Math.max(window.__tapToPaint ?? 0, entry.duration);
+    }
+  };
+  new PerformanceObserver(tapToPaint).observe({ type: 'event', durationThreshold: 16, buffered: true });
+  new PerformanceObserver(tapToPaint).observe({ type: 'first-input', buffered: true });
   const monthPainted = () => {
     for (const frame of document.querySelectorAll('iframe')) {
       try {

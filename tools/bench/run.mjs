@@ -29,6 +29,10 @@ const OPEN_PAGE = `/downloaded_assets${OPEN_ROUTE}/index.html`;
 const INITIAL_JS_BUDGET = 170 * 1024;
 const ANDROID_BUNDLE_BUDGET = 4.5e6;
 const HEAP_GROWTH_BUDGET = 1.02;
+// Lighthouse's own "good" for Total Blocking Time.
+const TBT_BUDGET_MS = 200;
+// A tap at first paint answered on screen within about 50 ms: no long task holds it.
+const TAP_TO_PAINT_BUDGET_MS = 50;
 
 const USAGE = `usage: npm run bench -- [--runs N] [--cycles N] [--only ${FIGURES.join(',')}] [--reuse-build]
   --runs N        runs per figure (default 7)
@@ -255,7 +259,7 @@ async function main() {
       });
 
       await figure('taps', async () => {
-        const { answered, month, lost, baseline } = await measureTaps({
+        const { answered, month, tapToPaint, lost, baseline } = await measureTaps({
           ...common,
           appUrl: server.url,
           baselineUrl: `${origin}/${BASELINE_FILE}`,
@@ -270,6 +274,11 @@ async function main() {
           ? ratioRow(`taps: one tap at first paint → month painted (${cpu})`, month, baseline, '≤ 5x, never lost', (_m, r) => r <= 5 && lost === 0)
           : { figure: 'taps: one tap at first paint → month painted', unit: 'ms', budget: '≤ 5x, never lost', verdict: 'MISS' };
         rows.push({ ...row, figure: `${row.figure}, lost ${lost} of ${options.runs}` });
+        const paint = `taps: tap at first paint → next paint, Event Timing (${cpu})`;
+        if (tapToPaint.length) {
+          const s = summary(tapToPaint);
+          rows.push({ figure: paint, unit: 'ms', ...s, budget: `≤ ${TAP_TO_PAINT_BUDGET_MS} ms`, verdict: s.median <= TAP_TO_PAINT_BUDGET_MS ? 'pass' : 'MISS' });
+        } else rows.push({ figure: paint, unit: 'ms', budget: `≤ ${TAP_TO_PAINT_BUDGET_MS} ms`, verdict: 'MISS (no entry)' });
       });
 
       await figure('open', async () => {
@@ -329,7 +338,8 @@ async function main() {
           const one = (figure, unit, value, budget = '–', verdict = 'info') => ({ figure, unit, median: value, min: value, max: value, budget, verdict });
           rows.push(one(`${name}: performance`, 'score', r.score, mobile ? '≥ 98' : '–', mobile ? (r.score >= 98 ? 'pass' : 'MISS') : 'info'));
           rows.push(one(`${name}: LCP`, 'ms', r.lcp));
-          rows.push(one(`${name}: TBT`, 'ms', r.tbt));
+          const tbtBudget = mobile ? `≤ ${TBT_BUDGET_MS} ms` : '–';
+          rows.push(one(`${name}: TBT`, 'ms', r.tbt, tbtBudget, mobile ? (r.tbt <= TBT_BUDGET_MS ? 'pass' : 'MISS') : 'info'));
           rows.push(one(`${name}: CLS`, 'shift', r.cls));
         }
       });

@@ -4,6 +4,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { precompress } from './compress.mjs';
+import { fileDebugIdsByAddress } from './debugIds.mjs';
 import { setAppDocument } from './appDocument.mjs';
 import { addPwa } from './pwa.mjs';
 import { addStaticShell } from './staticShell.mjs';
@@ -117,6 +118,7 @@ export function buildWeb({ root = projectRoot, outDir = 'dist', checkConfig = tr
   );
   if (!fs.existsSync(path.join(out, 'index.html'))) throw new Error(`export produced no ${outDir}/index.html`);
   addCompileHints(out);
+  fileDebugIdsByAddress(out);
   setAppDocument(out);
   for (const dir of ASSET_DIRS) {
     const src = path.join(root, dir);

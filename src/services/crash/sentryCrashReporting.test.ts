@@ -199,6 +199,60 @@ describe('the guarded zone', () => {
     expect(events[0]!.exception!.values![0]!.stacktrace!.frames!.length).toBeGreaterThan(0);
   });
 
+  describe('started later (the web)', () => {
+    async function startDeferred(load: () => Promise<typeof Sentry>, body: () => void) {
+      let startNow: () => void = () => {};
+      const crash = createSentryCrashReporting(load, (start) => (startNow = start));
+      await new Promise<void>((resolve) =>
+        crash.runGuarded(async () => {
+          await configureCrashReporting(crash, configWithDsn(FAKE_DSN), body);
+          resolve();
+        }),
+      );
+      return { crash, startNow: () => startNow() };
+    }
+
+    test('the app runs first; what is reported before the SDK is in reaches it then, once each, labelled', async () => {
+      const appRunner = jest.fn();
+      const thrown = new Error('timer failed');
+      const { crash, startNow } = await startDeferred(async () => Sentry, () => {
+        appRunner();
+        throwLater(thrown)();
+      });
+      expect(appRunner).toHaveBeenCalledTimes(1);
+      expect(sdk.init).not.toHaveBeenCalled();
+      platform.runTimers();
+      platform.reject(new Error('nobody caught me'));
+      crash.captureException(new Error('caught'), 'radio_player');
+      expect(warn).not.toHaveBeenCalled();
+
+      startNow();
+      const events = await sent();
+      expect(events.map((event) => [event.exception?.values?.[0]?.value, event.level])).toEqual([
+        ['timer failed', 'fatal'],
+        ['nobody caught me', 'error'],
+        ['caught', 'error'],
+      ]);
+      expect(events[2]!.tags).toMatchObject({ activity: 'radio_player', appVersion: '1.15' });
+      expect(events[0]!.user).toEqual({ id: '7826' });
+    });
+
+    test('an SDK that fails to load hands what it kept to the console', async () => {
+      const thrown = new Error('timer failed');
+      const { startNow } = await startDeferred(() => Promise.reject(new Error('offline')), throwLater(thrown));
+      platform.runTimers();
+      startNow();
+      jest.useRealTimers();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+
+      expect(warn.mock.calls.map((call: unknown[]) => call[0])).toEqual([
+        'Crash reporting could not start',
+        'Error not reported (crash reporting is off):',
+      ]);
+      expect(warn.mock.calls[1]![1]).toBe(thrown);
+    });
+  });
+
   test('without a DSN both go to the console, once each', async () => {
     const thrown = new Error('timer failed');
     const rejected = new Error('nobody caught me');
