@@ -8,6 +8,8 @@ const NEXT_MONTH_PATH = '/htmlarchive_1628750342_d96e715ae3';
 const CUSTOM_PAGE_PATH = '/custompage_1641190120_66f408ac64';
 const MONTH = 'Ianuarie 2023';
 const MONTH_HEADING = 'Ianuarie 2023';
+const FEBRUARY = 'Februarie 2023';
+const FEBRUARY_PATH = '/htmlarchive_1670571124_436387738e';
 const ERROR_HEADING = 'Pagina nu poate fi afișată';
 const OUTSIDE_PAGE = 'https://example.com/';
 const OUTSIDE_HEADING = 'Example stub';
@@ -542,6 +544,42 @@ describe("a page's own history", () => {
 
     await pressBack(page);
     await title(page, 'VELMORA').waitFor();
+  });
+
+  test("the month opened next, in the frame made ahead, shows only its own page: none of the last one's history, title or place", async () => {
+    const { page, view } = await monthPageFrame();
+    // The first page moves on: an entry of its own, down the page; Back walks it, then closes the screen.
+    await view.evaluate(() => {
+      document.body.insertAdjacentHTML('afterbegin', '<a id="to-end" href="#end">end</a>');
+      document.body.insertAdjacentHTML('beforeend', '<p id="end" style="margin-top:3000px">end</p>');
+    });
+    await view.locator('#to-end').click();
+    await view.waitForFunction(() => location.hash === '#end' && scrollY > 0);
+    await pressBack(page);
+    await view.waitForFunction(() => location.hash === '');
+    await pressBack(page);
+    await title(page, 'VELMORA').waitFor();
+
+    // Once the app has settled: the frame made ahead for the next page view is in.
+    await page.waitForFunction(() => [...document.querySelectorAll('iframe')].some((f) => !document.getElementById('root')?.contains(f)));
+    await button(page, FEBRUARY).click();
+    await title(page, FEBRUARY).waitFor();
+    await frameShows(page, FEBRUARY);
+    const next = (await (await page.locator('#root iframe:visible').last().elementHandle())!.contentFrame())!;
+    await page.waitForFunction((tab) => document.title === tab, `${FEBRUARY} – Velmora 2023`).catch(() => undefined);
+    expect({
+      views: await page.locator('#root iframe:visible').count(),
+      page: await next.evaluate(() => ({ path: location.pathname, hash: location.hash, top: scrollY === 0 })),
+      tab: await page.title(),
+    }).toEqual({ views: 1, page: { path: `/downloaded_assets${FEBRUARY_PATH}/index.html`, hash: '', top: true }, tab: `${FEBRUARY} – Velmora 2023` });
+
+    // Its page history is its own: one Back closes the screen. From the start screen's entry on, the
+    // browser holds one entry for it, in place of the first month's.
+    await pressBack(page);
+    await title(page, 'VELMORA').waitFor();
+    const cdp = await app.context.newCDPSession(page);
+    const { currentIndex, entries } = await cdp.send('Page.getNavigationHistory');
+    expect(entries.slice(currentIndex).map((entry) => new URL(entry.url).pathname)).toEqual(['/', FEBRUARY_PATH]);
   });
 
   test('pushState and replaceState change the address and load nothing; browser back returns through a pushed entry', async () => {

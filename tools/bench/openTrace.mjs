@@ -2,7 +2,8 @@
 // node tools/bench/openTrace.mjs [--runs N] [--dist DIR] [--save DIR] [--samples]
 //   --dist: an export, by default the bench's own; --save: where the traces go (for DevTools); --samples: time by function,
 //   named through --maps DIR (an export of the same code with --source-maps), within --from/--to ms after the tap;
-//   --load FILE: reports on a saved trace instead; --no-worker: the app without its offline worker
+//   --load FILE: reports on a saved trace instead; --no-worker: the app without its offline worker;
+//   --timeline (with --samples): the main thread's sampled call stacks in order, within --from/--to, each change once
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -52,7 +53,7 @@ const DETAIL = {
 };
 
 function parseArgs(argv) {
-  const options = { runs: 3, dist: path.join(os.tmpdir(), 'velmora-bench', 'dist'), save: undefined, samples: false, worker: true };
+  const options = { runs: 3, dist: path.join(os.tmpdir(), 'velmora-bench', 'dist'), save: undefined, samples: false, worker: true, timeline: false };
   for (let i = 0; i < argv.length; i++) {
     if (argv[i] === '--runs') options.runs = Number(argv[++i]);
     else if (argv[i] === '--dist') options.dist = argv[++i];
@@ -63,6 +64,7 @@ function parseArgs(argv) {
     else if (argv[i] === '--from') options.from = Number(argv[++i]);
     else if (argv[i] === '--to') options.to = Number(argv[++i]);
     else if (argv[i] === '--load') options.load = argv[++i];
+    else if (argv[i] === '--timeline') options.timeline = true;
     else throw new Error(`unknown option ${argv[i]}`);
   }
   return options;
@@ -105,7 +107,7 @@ function completeEvents(events, pid, tid) {
   return out.sort((a, b) => a.ts - b.ts || b.dur - a.dur);
 }
 
-function report({ open, parts, controlled, events }, { samples, maps, from, to }, log) {
+function report({ open, parts, controlled, events }, { samples, maps, from, to, timeline }, log) {
   const threads = new Map();
   for (const e of events) if (e.ph === 'M' && e.name === 'thread_name') threads.set(`${e.pid}:${e.tid}`, e.args.name);
   const tap = events.find((e) => e.name === 'EventDispatch' && e.args?.data?.type === 'pointerdown');
@@ -160,6 +162,35 @@ function report({ open, parts, controlled, events }, { samples, maps, from, to }
   log(`other threads busy: ${[...other].filter(([, d]) => d > 3000).map(([n, d]) => `${n} ${(d / 1000).toFixed(0)} ms`).join(', ')}`);
 
   if (samples) profileReport(events, pid, window[0], window[1], maps, log);
+  if (samples && timeline) timelineReport(events, pid, t0, window[0], window[1], maps, log);
+}
+
+/** The profiler's samples as a timeline: what the main thread ran, outermost call first, at each change. */
+function timelineReport(events, pid, t0, from, to, maps, log) {
+  const name = sourceMapper(maps);
+  const nodes = new Map();
+  let time = undefined;
+  let last = '';
+  log('sampled call stacks (ms after the tap, outermost first):');
+  for (const e of events) {
+    if (e.name === 'Profile' && e.pid === pid) time = e.args.data.startTime;
+    if (e.name !== 'ProfileChunk' || e.pid !== pid) continue;
+    const data = e.args.data;
+    for (const n of data.cpuProfile?.nodes ?? []) nodes.set(`${e.id}:${n.id}`, { ...n, parentKey: n.parent === undefined ? undefined : `${e.id}:${n.parent}` });
+    const samples = data.cpuProfile?.samples ?? [];
+    const deltas = data.timeDeltas ?? [];
+    for (let i = 0; i < samples.length; i++) {
+      time += deltas[i] ?? 0;
+      if (time < from || time > to) continue;
+      const stack = [];
+      for (let n = nodes.get(`${e.id}:${samples[i]}`); n; n = n.parentKey ? nodes.get(n.parentKey) : undefined) {
+        if (n.callFrame && !/^\((root|program|idle)\)/.test(n.callFrame.functionName)) stack.push(name(n.callFrame));
+      }
+      const line = stack.reverse().slice(0, Number(process.env.TRACE_DEPTH ?? 14)).join(' > ');
+      if (line !== last) log(`  ${ms(time - t0)}  ${line || '(idle)'}`);
+      last = line;
+    }
+  }
 }
 
 /** Where an address of a bundle was written, through the export's source maps (the bench's export has one line more, the compile hint). */
