@@ -35,7 +35,27 @@ function labelCentre(page: Page, label: string): Promise<{ x: number; y: number 
 
 const APP_SCRIPTS = /\/_expo\/static\/js\/web\/[^/]+\.js$/;
 
-async function tapAfter(delayMs: number, input: 'mouse' | 'touch', holdScript = false) {
+type CopyAnswer = { readonly pressed: number; readonly page: string | null };
+
+/** What the painted copy shows after a tap on it, while the app is not there to open the tile: once it shows `expected`, or after 5 s. */
+async function copyAnswer(page: Page, expected: CopyAnswer): Promise<CopyAnswer> {
+  await page
+    .waitForFunction(
+      (expected) =>
+        document.querySelectorAll('#static-shell .tile.pressed').length === expected.pressed &&
+        (document.querySelector('#static-shell .pc-title')?.textContent ?? null) === expected.page,
+      expected,
+      { timeout: 5_000 },
+    )
+    .catch(() => undefined);
+  return page.evaluate(() => ({
+    pressed: document.querySelectorAll('#static-shell .tile.pressed').length,
+    page: document.querySelector('#static-shell .pc-title')?.textContent ?? null,
+  }));
+}
+
+async function tapAfter(delayMs: number, input: 'mouse' | 'touch', held?: CopyAnswer, tile = TILE, opens = MONTH_PATH) {
+  const holdScript = held !== undefined;
   const context = await browser!.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 1, hasTouch: input === 'touch' });
   const page = await context.newPage();
   const errors: string[] = [];
@@ -63,28 +83,26 @@ async function tapAfter(delayMs: number, input: 'mouse' | 'touch', holdScript = 
   const started = Date.now();
   await page.goto(baseUrl(), { waitUntil: 'commit' });
   let at: { x: number; y: number } | null = null;
-  while (!(at = await labelCentre(page, TILE))) await new Promise((resolve) => setTimeout(resolve, 5));
+  while (!(at = await labelCentre(page, tile))) await new Promise((resolve) => setTimeout(resolve, 5));
   const wait = started + delayMs - Date.now();
   if (wait > 0) {
     await new Promise((resolve) => setTimeout(resolve, wait));
-    at = (await labelCentre(page, TILE)) ?? at;
+    at = (await labelCentre(page, tile)) ?? at;
   }
   const where = await page.evaluate(() => (document.getElementById('static-shell')?.hasAttribute('data-taps') ? 'copy' : 'app'));
   if (input === 'touch') await page.touchscreen.tap(at.x, at.y);
   else await page.mouse.click(at.x, at.y);
-  if (holdScript) {
-    // The tile looks pressed while the app is not there to open it.
-    const pressed = await page.evaluate(() => document.querySelectorAll('#static-shell .tile.pressed').length);
-    release();
-    if (pressed !== 1) throw new Error(`${pressed} tiles look pressed after the tap`);
-  }
-  await page.getByRole('heading', { name: TILE, exact: true }).waitFor({ timeout: 30_000 });
+  const answer = held ? await copyAnswer(page, held) : undefined;
+  release();
+  await page.getByRole('heading', { name: tile, exact: true }).waitFor({ timeout: 30_000 });
   // Long enough for a second opening to show, if the tap were carried out twice.
   await page.waitForTimeout(1_000);
   const pushes = await page.evaluate(() => (window as unknown as { __pushes: string[] }).__pushes);
   const path = await page.evaluate(() => location.pathname);
+  // The copy goes once the app's own screen shows what it showed.
+  const copyGone = await page.waitForFunction(() => !document.getElementById('static-shell'), null, { timeout: 10_000 }).then(() => true, () => false);
   await context.close();
-  return { where, months: pushes.filter((url) => MONTH_PATH.test(url)).length, path, errors };
+  return { where, answer, copyGone, months: pushes.filter((url) => opens.test(url)).length, path, errors };
 }
 
 describe('a tile tapped as soon as it is painted', () => {
@@ -97,13 +115,19 @@ describe('a tile tapped as soon as it is painted', () => {
     [1100, 'touch'],
     [1500, 'mouse'],
   ] as const)('at %i ms after the navigation (%s) opens its month exactly once', async (delay, input) => {
-    const { where, ...result } = await tapAfter(delay, input);
+    const { where, answer, ...result } = await tapAfter(delay, input);
     expect(where).toMatch(/^(copy|app)$/);
-    expect(result).toEqual({ months: 1, path: expect.stringMatching(MONTH_PATH), errors: [] });
+    expect(result).toEqual({ copyGone: true, months: 1, path: expect.stringMatching(MONTH_PATH), errors: [] });
   });
 
-  test.each(['mouse', 'touch'] as const)('on the painted copy while the script is still loading (%s) looks pressed and opens its month once the app is up', async (input) => {
-    const result = await tapAfter(0, input, true);
-    expect(result).toEqual({ where: 'copy', months: 1, path: expect.stringMatching(MONTH_PATH), errors: [] });
+  // While the script is held back, the copy answers the tap: with the month's own copy where it has
+  // one, else with the tile's pressed look; the app opens the tile once it is up.
+  test.each([
+    ['mouse', TILE, MONTH_PATH, { pressed: 0, page: TILE }],
+    ['touch', TILE, MONTH_PATH, { pressed: 0, page: TILE }],
+    ['mouse', 'Icoana zilei', /\/website_[^/?]*$/, { pressed: 1, page: null }],
+  ] as const)('on the painted copy while the script is still loading (%s, %s) is answered at once and opened once the app is up', async (input, tile, opens, answer) => {
+    const result = await tapAfter(0, input, answer, tile, opens);
+    expect(result).toEqual({ where: 'copy', answer, copyGone: true, months: 1, path: expect.stringMatching(opens), errors: [] });
   });
 });

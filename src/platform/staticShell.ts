@@ -12,3 +12,6 @@ export function whenStaticShellPainted(start: () => void): void {
 export function takeEarlyTap(_open: (element: number) => void): () => void {
   return () => undefined;
 }
+
+/** Only the web build's painted first screen keeps taps for the app. */
+export function whenEarlyTapWaits(_waiting: () => void): void {}

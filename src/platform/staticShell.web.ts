@@ -126,7 +126,8 @@ type EarlyTapSlot = number | ((element: number) => void) | null | undefined;
 /**
  * Hands `open` the tile (its index among the start dashboard's elements) tapped on the painted copy
  * before the app was up, or tapped from now until the app's own screen takes taps: one tap, once. The
- * copy goes as the tap is taken, so the screen it opens shows at once. Returns the unsubscribe.
+ * copy goes as the tap is taken, so the screen it opens shows at once; where the tap put up a copy of
+ * the page the tile opens, that copy goes once the app's frame has the page. Returns the unsubscribe.
  */
 export function takeEarlyTap(open: (element: number) => void): () => void {
   if (typeof window === 'undefined') return () => undefined;
@@ -134,7 +135,9 @@ export function takeEarlyTap(open: (element: number) => void): () => void {
   const take = (element: number) => {
     if (slot[EARLY_TAP_KEY] === null) return;
     slot[EARLY_TAP_KEY] = null;
-    document.getElementById(SHELL_ID)?.remove();
+    // A copy of the page the tile opens stays until the app's own frame shows that page.
+    const shell = document.getElementById(SHELL_ID);
+    if (shell && !copyFrame(shell)) shell.remove();
     open(element);
   };
   const pending = slot[EARLY_TAP_KEY];
@@ -143,4 +146,16 @@ export function takeEarlyTap(open: (element: number) => void): () => void {
   return () => {
     if (slot[EARLY_TAP_KEY] === take) slot[EARLY_TAP_KEY] = undefined;
   };
+}
+
+/**
+ * Calls `waiting` once a tile tapped on the painted copy waits for the app (now, or when tapped
+ * later), so what that tap opens can be fetched while the app still starts.
+ */
+export function whenEarlyTapWaits(waiting: () => void): void {
+  if (typeof window === 'undefined') return;
+  const slot = window as unknown as Record<typeof EARLY_TAP_KEY, EarlyTapSlot>;
+  if (typeof slot[EARLY_TAP_KEY] === 'number') waiting();
+  // The painted copy's script tells of a tap it keeps under the same name.
+  else if (slot[EARLY_TAP_KEY] !== null) window.addEventListener(EARLY_TAP_KEY, waiting, { once: true });
 }

@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 import { once } from '../lib/once';
 import { whenIdle } from '../lib/whenIdle';
 import { importChunk } from '../platform/importChunk';
+import { whenEarlyTapWaits } from '../platform/staticShell';
 import type { AboutScreen as AboutScreenType } from '../screens/AboutScreen';
 import type { WebPageScreen as WebPageScreenType } from '../web/WebPageScreen';
 
@@ -61,6 +62,8 @@ export const AboutScreen = about.Screen;
 
 // An address other than the start screen's is a deep link to a page: its script is wanted at once.
 if (typeof window !== 'undefined' && window.location.pathname !== '/') webPage.fetch().catch(() => undefined);
+// So is it for a tile tapped on the painted start screen, which most likely opens a page.
+whenEarlyTapWaits(() => webPage.fetch().catch(() => undefined));
 
 let prefetched = false;
 

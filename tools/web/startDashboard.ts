@@ -12,6 +12,8 @@ export type BaselineElement =
   | {
       readonly kind: 'tile';
       readonly label: string;
+      /** The route of the activity the tile opens. */
+      readonly opens: string;
       /** Site path of the picture, as the app asks for it on phones. */
       readonly image: string;
       /** Its sized copies (site paths), as the app asks for them on the web. */
@@ -117,6 +119,7 @@ export function startDashboardData(): BaselineDashboard {
       return {
         kind: 'tile',
         label: style.label,
+        opens: style.activity.route,
         image: '/' + style.image,
         imageVariants: pictureVariants(style.image),
         widthShare: size.width,

@@ -52,7 +52,7 @@ function tile(el, index, eager, first, readingWidth) {
   const height = el.heightShare === undefined ? 'auto' : `calc(var(--col) * ${el.heightShare})`;
   const border = el.borderColor ? `<div class="outline" style="border:${el.borderWidth}px solid ${el.borderColor}"></div>` : '';
   return (
-    `<div class="tile" data-element="${index}" style="width:${width};height:${height};padding:${m.top}px ${m.right}px ${m.bottom}px ${m.left}px">` +
+    `<div class="tile" data-element="${index}"${el.opens === undefined ? '' : ` data-opens="${escapeHtml(el.opens)}"`} style="width:${width};height:${height};padding:${m.top}px ${m.right}px ${m.bottom}px ${m.left}px">` +
     `<div class="card" style="background:${el.cardColor};border-radius:${el.radius}px">` +
     `<img src="${sitePath(el.image, 'a tile image')}"${pictureAttributes(el, readingWidth)} alt=""${eager ? '' : ' loading="lazy"'}${first ? ' fetchpriority="high"' : ''}>` +
     `<div class="strip" style="background:${el.labelBackground}">` +

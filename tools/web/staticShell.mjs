@@ -70,7 +70,8 @@ d.documentElement.setAttribute('${FOREIGN_ATTRIBUTE}','');
 var n=d.createElement('main');n.id='${FOREIGN_NOTICE_ID}';n.lang='ro';
 n.innerHTML='<h1>${FOREIGN_TITLE}</h1><p>${FOREIGN_TEXT}</p><a target="_blank" rel="noopener noreferrer">${FOREIGN_LINK}</a>';
 n.querySelector('a').href=location.origin+'/';d.body.appendChild(n);return}
-var shell=function(c){var s=d.createElement('div');s.id='${STATIC_SHELL_ID}';s.setAttribute('aria-hidden','true');s.appendChild(c);t.after(s);return s};
+var shell=function(c,put){var s=d.createElement('div');s.id='${STATIC_SHELL_ID}';s.setAttribute('aria-hidden','true');s.appendChild(c);put(s);return s};
+var after=function(s){t.after(s)};
 var K='${EARLY_TAP_KEY}',A='${TAPS_ATTRIBUTE}';
 var taps=function(s){s.setAttribute(A,'');var p=null;
 var end=function(){if(p){p.x.classList.remove('pressed');p=null}};
@@ -78,16 +79,18 @@ s.addEventListener('pointerdown',function(e){if(p||!e.isPrimary||!s.hasAttribute
 addEventListener('pointermove',function(e){if(p&&Math.abs(e.clientX-p.X)+Math.abs(e.clientY-p.Y)>${TAP_SLOP_PX})end()},true);
 addEventListener('pointercancel',end,true);
 addEventListener('pointerup',function(){if(!p)return;var x=p.x,n=+x.getAttribute('data-element'),h=window[K];p=null;
-if(h===undefined)window[K]=n;else if(typeof h==='function')h(n);else x.classList.remove('pressed')},true)};
+if(h===undefined){window[K]=n;dispatchEvent(new Event(K));var j=P.map(function(e){return e[0]}).indexOf(x.getAttribute('data-opens'));
+if(j>=0)requestAnimationFrame(function(){setTimeout(function(){if(s.isConnected&&s.hasAttribute(A))pageCopy(P[j],function(c){s.replaceWith(c)})})})}else if(typeof h==='function')h(n);else x.classList.remove('pressed')},true)};
 var P=${pages.json},i=at==='/'||/[?&]page=/.test(location.search)?-1:(PAGE_COPY_INDEX)(at,P.map(function(e){return e[0]}));
-if(at==='/')taps(shell(t.content));
-else if(i>=0){var e=P[i],c=d.getElementById('${pages.templatePrefix}'+e[1]).content,f=c.querySelector('iframe');
+var pageCopy=function(e,put){var c=d.getElementById('${pages.templatePrefix}'+e[1]).content.cloneNode(true),f=c.querySelector('iframe');
 c.querySelector('.pc-title').textContent=e[2];f.title=e[2];f.src=e[3];
-var s=shell(c);s.inert=true;
+var s=shell(c,put);s.inert=true;
 var shown=function(){try{var n=f.contentWindow.performance.getEntriesByType('navigation')[0];return new URL(f.contentDocument.URL).pathname===e[3]&&!(n&&n.responseStatus>=400)}catch(x){return false}};
 f.addEventListener('load',function(){if(!shown()){s.setAttribute('${PAINTED_ATTRIBUTE}','');s.remove();return}
-requestAnimationFrame(function(){var m=new MessageChannel();m.port1.onmessage=function(){s.setAttribute('${PAINTED_ATTRIBUTE}','')};m.port2.postMessage(0)})},{once:true})}
-d.querySelectorAll('template[id^="${pages.templatePrefix}"]').forEach(function(x){x.remove()});
+requestAnimationFrame(function(){var m=new MessageChannel();m.port1.onmessage=function(){s.setAttribute('${PAINTED_ATTRIBUTE}','')};m.port2.postMessage(0)})},{once:true})};
+if(at==='/')taps(shell(t.content,after));
+else if(i>=0)pageCopy(P[i],after);
+if(at!=='/')d.querySelectorAll('template[id^="${pages.templatePrefix}"]').forEach(function(x){x.remove()});
 t.remove();
 var started=function(){return d.documentElement.hasAttribute('${STARTED_ATTRIBUTE}')};
 var fail=function(){
