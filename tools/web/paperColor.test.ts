@@ -1,9 +1,23 @@
-import realColor from 'color';
 import color from './paperColor';
+
+interface ColorValue {
+  alpha(): number;
+  alpha(value: number): ColorValue;
+  fade(ratio: number): ColorValue;
+  mix(other: ColorValue, weight?: number): ColorValue;
+  lighten(ratio: number): ColorValue;
+  darken(ratio: number): ColorValue;
+  rgb(): ColorValue;
+  string(): string;
+  hex(): string;
+  isLight(): boolean;
+}
+type ColorFn = (input: string) => ColorValue;
+const realColor = jest.requireActual<ColorFn>('color');
 
 // Paper's calls, each with the package's own result beside the helper's.
 const INPUTS = ['#6200ee', '#FFF', '#0000', '#20615080', '#206150', 'white', 'black', 'transparent', 'rgb(0, 122, 255)', 'rgba(28, 27, 31, 1)', 'rgba(0, 0, 0, 0.12)', 'rgb(300, -4, 12)', 'rgba(255,255,255,.5)', 'hsl(120, 50%, 40%)', 'rebeccapurple'];
-type Chain = [string, (c: typeof realColor) => (input: string) => unknown];
+type Chain = [string, (c: ColorFn) => (input: string) => unknown];
 const CHAINS: Chain[] = [
   ['rgb().string()', (c) => (x) => c(x).rgb().string()],
   ['alpha(0.12)', (c) => (x) => c(x).alpha(0.12).rgb().string()],
@@ -21,7 +35,7 @@ const CHAINS: Chain[] = [
 
 describe('paper colour helper', () => {
   test.each(CHAINS)('%s gives what the color package gives', (_, chain) => {
-    const helper = chain(color as unknown as typeof realColor);
+    const helper = chain(color as unknown as ColorFn);
     const real = chain(realColor);
     for (const input of INPUTS) expect([input, helper(input)]).toEqual([input, real(input)]);
   });
