@@ -32,6 +32,8 @@ const PAPER_LIB = path.join('node_modules', 'react-native-paper', 'lib') + path.
 const PAPER_COLOR = path.join(__dirname, 'tools', 'web', 'paperColor.js');
 // Paper's provider, with its defaults taken from the one theme the app builds on.
 const PAPER_THEMING = path.join('react-native-paper', 'lib', 'module', 'core', 'theming.js');
+// Paper's theme context without withTheme's statics-hoisting package and react-is.
+const PAPER_THEMING_PROVIDER = path.join(__dirname, 'tools', 'web', 'paperTheming.js');
 // The crash-report SDK's feedback form (never shown), without react-native-web's text field.
 const SENTRY_FEEDBACK = path.join('@sentry', 'react-native', 'dist', 'js', 'feedback') + path.sep;
 // native-stack's web view, for the parts of @react-navigation/elements it uses, minus its header.
@@ -44,6 +46,9 @@ const resolveForPlatform = (context, moduleName, platform) => {
   const origin = context.originModulePath;
   if (platform === 'web' && EMPTY_ANIMATED_LISTS.has(moduleName) && origin.endsWith(ANIMATED_INDEX)) return { type: 'empty' };
   if (platform === 'web' && moduleName === 'color' && origin.includes(PAPER_LIB)) return { type: 'sourceFile', filePath: PAPER_COLOR };
+  if (platform === 'web' && moduleName === '@callstack/react-theme-provider' && origin.includes(PAPER_LIB)) {
+    return { type: 'sourceFile', filePath: PAPER_THEMING_PROVIDER };
+  }
   if (platform === 'web' && moduleName === './themes/v2/colors' && origin.endsWith(PAPER_SHADOW)) {
     return { type: 'sourceFile', filePath: path.join(__dirname, 'tools', 'web', 'paperShadowColor.js') };
   }
