@@ -1,8 +1,9 @@
 // Paper's colour helper on the web: the calls paper makes of the `color` package (alpha, fade, mix,
 // lighten, darken, isLight, rgb, string, hex) with the same results, parsed by the colour parser
-// react-native-web ships anyway. The package with its converters, parser and name table is about
-// 10 KiB gzip, and the start dashboard's ripple and theme need it before the first paint.
-import normalizeColor from '@react-native/normalize-colors';
+// react-native-web ships anyway (through its own processColor, so its copy of the parser, not a
+// second one). The package with its converters, parser and name table is about 10 KiB gzip, and the
+// start dashboard's ripple and theme need it before the first paint.
+import processColor from 'react-native-web/dist/exports/processColor';
 
 const clamp = (value, max) => Math.max(0, Math.min(max, value));
 const roundTo = (value, places) => Number(value.toFixed(places));
@@ -32,9 +33,10 @@ function parse(text) {
     return [...channels, clamp(alpha, 1)];
   }
   // Names, hsl() and the rest: CSS's own parser, as react-native-web reads a style's colour.
-  const packed = normalizeColor(text.trim());
+  // processColor packs it as 0xAARRGGBB.
+  const packed = processColor(text.trim());
   if (packed == null) throw new Error(`Unable to parse color from string: ${text}`);
-  return [(packed >>> 24) & 255, (packed >>> 16) & 255, (packed >>> 8) & 255, (packed & 255) / 255];
+  return [(packed >>> 16) & 255, (packed >>> 8) & 255, packed & 255, ((packed >>> 24) & 255) / 255];
 }
 
 function toHsl([r, g, b]) {
