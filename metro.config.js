@@ -24,13 +24,16 @@ const PAPER_ICON_FONT = new Set([
 const EMPTY_ANIMATED_LISTS = new Set(['./components/AnimatedFlatList', './components/AnimatedSectionList']);
 const ANIMATED_INDEX = path.join('react-native-web', 'dist', 'vendor', 'react-native', 'Animated', 'Animated.js');
 const PAPER_SHADOW = path.join('react-native-paper', 'lib', 'module', 'styles', 'shadow.js');
-// Paper pins an older `color` than the navigation library; both copies (with their converters)
-// would ship. The calls paper makes (alpha, mix, fade, darken, lighten, isLight, rgb) give the same
-// colours in both, so paper gets the one copy.
+// Paper's `color`: the start dashboard's ripple and theme call it before the first paint, and the
+// package with its converters and name table is about 10 KiB gzip. The calls paper makes (alpha,
+// fade, mix, lighten, darken, isLight, rgb, string, hex) come from a small helper on the colour
+// parser react-native-web ships anyway, with the package's results (tools/web/paperColor.test.ts).
 const PAPER_LIB = path.join('node_modules', 'react-native-paper', 'lib') + path.sep;
-const SHARED_COLOR = require.resolve('color');
+const PAPER_COLOR = path.join(__dirname, 'tools', 'web', 'paperColor.js');
 // Paper's provider, with its defaults taken from the one theme the app builds on.
 const PAPER_THEMING = path.join('react-native-paper', 'lib', 'module', 'core', 'theming.js');
+// Paper's theme context without withTheme's statics-hoisting package and react-is.
+const PAPER_THEMING_PROVIDER = path.join(__dirname, 'tools', 'web', 'paperTheming.js');
 // The crash-report SDK's feedback form (never shown), without react-native-web's text field.
 const SENTRY_FEEDBACK = path.join('@sentry', 'react-native', 'dist', 'js', 'feedback') + path.sep;
 // native-stack's web view, for the parts of @react-navigation/elements it uses, minus its header.
@@ -42,7 +45,10 @@ const resolveForPlatform = (context, moduleName, platform) => {
   if (PAPER_ICON_FONT.has(moduleName)) return { type: 'empty' };
   const origin = context.originModulePath;
   if (platform === 'web' && EMPTY_ANIMATED_LISTS.has(moduleName) && origin.endsWith(ANIMATED_INDEX)) return { type: 'empty' };
-  if (platform === 'web' && moduleName === 'color' && origin.includes(PAPER_LIB)) return { type: 'sourceFile', filePath: SHARED_COLOR };
+  if (platform === 'web' && moduleName === 'color' && origin.includes(PAPER_LIB)) return { type: 'sourceFile', filePath: PAPER_COLOR };
+  if (platform === 'web' && moduleName === '@callstack/react-theme-provider' && origin.includes(PAPER_LIB)) {
+    return { type: 'sourceFile', filePath: PAPER_THEMING_PROVIDER };
+  }
   if (platform === 'web' && moduleName === './themes/v2/colors' && origin.endsWith(PAPER_SHADOW)) {
     return { type: 'sourceFile', filePath: path.join(__dirname, 'tools', 'web', 'paperShadowColor.js') };
   }
