@@ -69,17 +69,32 @@ export async function screenshot(page: Page, name: string): Promise<string> {
 }
 
 /**
- * Scrolls each picture `selector` finds into view, as a reader scrolling the grid would, so the
- * ones that wait until they are near the viewport load too; then back to the top. Each is left
- * once it has loaded (or failed): a busy browser may not look at a picture that was in view for
- * less than a frame, which would then never load.
+ * Scrolls the pictures `selector` finds into view, as a reader scrolling the grid would, until
+ * every one has loaded (or failed); then back to the top. They are found again each round: a
+ * screen may add its later rows after its first frame (it is busy until then), and a busy browser
+ * may not look at a picture that was in view for less than a frame, which then waits until it is
+ * scrolled to again.
  */
-export async function scrollThroughPictures(page: Page, selector: string): Promise<void> {
+export async function scrollThroughPictures(page: Page, selector: string, timeout = 30_000): Promise<void> {
   const pictures = page.locator(selector);
-  const count = await pictures.count();
-  for (let i = 0; i < count; i++) {
-    await pictures.nth(i).scrollIntoViewIfNeeded();
-    await pictures.nth(i).evaluate((img) => (img as HTMLImageElement).decode().catch(() => undefined));
+  const end = Date.now() + timeout;
+  // A grid says it is busy until its later rows are in.
+  await page.locator('[aria-busy="true"]').first().waitFor({ state: 'detached', timeout });
+  for (;;) {
+    const waiting = await pictures.evaluateAll((images) =>
+      (images as HTMLImageElement[]).flatMap((image, index) => (image.complete ? [] : [index])),
+    );
+    if (waiting.length === 0) break;
+    if (Date.now() > end) {
+      const names = await pictures.evaluateAll((images, left) => left.map((i) => (images[i] as HTMLImageElement).getAttribute('src')), waiting);
+      throw new Error(`pictures still loading after ${timeout} ms: ${names.join(', ')}`);
+    }
+    const next = pictures.nth(waiting[0]!);
+    await next.scrollIntoViewIfNeeded();
+    // Held in view until it has loaded, or for a while: if it moved meanwhile, the next round finds it again.
+    await next.evaluate((img) =>
+      Promise.race([(img as HTMLImageElement).decode().catch(() => undefined), new Promise((resolve) => setTimeout(resolve, 2000))]),
+    );
   }
-  await pictures.first().scrollIntoViewIfNeeded();
+  if ((await pictures.count()) > 0) await pictures.first().scrollIntoViewIfNeeded();
 }

@@ -60,21 +60,33 @@ async function cacheNames(page: Page): Promise<string[]> {
  * Waits until the worker's caches are `names` alone. A waiting worker told to take over becomes
  * active once the worker it replaces has stopped; Chromium stops an idle worker, but never one
  * the test's driver is attached to, and a fetch of the page landing as the swap begins keeps the
- * old one running. So, as the browser would once it idles, the test stops the workers while it waits.
+ * old one running. So, as the browser would once it idles, the test stops the workers while a new
+ * one waits. Never while one installs: a worker stopped then fails its install and is dropped.
  */
 async function untilCachesAre(page: Page, names: string[]): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('ServiceWorker.enable');
-  let idleSince = Date.now();
+  const registration = () =>
+    page.evaluate(() =>
+      navigator.serviceWorker
+        .getRegistration()
+        .then((r) => ({ installing: r?.installing?.state ?? null, waiting: r?.waiting?.state ?? null, active: r?.active?.state ?? null })),
+    );
+  let waitingSince: number | undefined;
   try {
     await until(async () => {
       if (JSON.stringify(await cacheNames(page)) === JSON.stringify(names)) return true;
-      if (Date.now() - idleSince > 3000) {
+      const state = await registration();
+      if (state.installing || !state.waiting) waitingSince = undefined;
+      else if (waitingSince === undefined) waitingSince = Date.now();
+      else if (Date.now() - waitingSince > 3000) {
         await cdp.send('ServiceWorker.stopAllWorkers');
-        idleSince = Date.now();
+        waitingSince = undefined;
       }
       return false;
     }, 30_000);
+  } catch (error) {
+    throw new Error(`caches ${JSON.stringify(await cacheNames(page))}, not ${JSON.stringify(names)}; workers ${JSON.stringify(await registration())}`, { cause: error });
   } finally {
     await cdp.detach();
   }
@@ -121,14 +133,8 @@ async function reopenStart(page: Page): Promise<void> {
 /** How many of the shown grid's images there are, and how many of them failed to load. */
 async function tileImages(page: Page): Promise<{ total: number; broken: string[] }> {
   const images = grid(page).locator('img');
-  await scrollThroughPictures(page, '[data-testid="dashboard-grid"]:visible img');
   // The grid's own pictures: a lazy picture elsewhere (a screen underneath, the drawer) may rightly never load.
-  await page.waitForFunction(
-    () =>
-      [...document.querySelectorAll<HTMLImageElement>('[data-testid="dashboard-grid"] img')]
-        .filter((image) => image.closest('[data-testid="dashboard-grid"]')!.checkVisibility())
-        .every((image) => image.complete),
-  );
+  await scrollThroughPictures(page, '[data-testid="dashboard-grid"]:visible img');
   const states = await images.evaluateAll((els) =>
     (els as HTMLImageElement[]).map((image) => ({ src: image.getAttribute('src') ?? '', ok: image.naturalWidth > 0 })),
   );

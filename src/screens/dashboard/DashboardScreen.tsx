@@ -37,7 +37,8 @@ function DashboardGrid({
   const shown = useDeferredValue(elements.length, firstScreen);
   let tiles = 0;
   return (
-    <View role="main" style={styles.grid}>
+    // Busy until the later elements are in, for assistive technology and for whoever waits on the whole grid.
+    <View role="main" aria-busy={shown < elements.length} style={styles.grid}>
       {elements.slice(0, shown).map((element) => {
         const { style } = element;
         const size = tileSize(style.tileSpan, width);
