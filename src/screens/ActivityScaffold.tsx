@@ -15,6 +15,7 @@ import { SearchResultsView } from './search/deferredResults';
 import { useAppRoot } from '../shell/AppRootContext';
 import { useAppConfig } from '../config/ConfigHolder';
 import { useActionContext, useScreenShown, useScreenTheme } from './useScreen';
+import { whenIdle } from '../lib/whenIdle';
 
 export const DEFAULT_APP_BAR_ELEVATION = 4;
 
@@ -36,7 +37,11 @@ export function useScreenSearchContext() {
   const config = useAppConfig();
   const activities = useMemo(() => config.activities.map((entry) => entry.activity), [config]);
   const search = useScreenSearch(activities);
-  const openSearch = useCallback(() => search.controller.openSearch(), [search.controller]);
+  const openSearch = useCallback(() => {
+    search.controller.openSearch();
+    // The first query's groundwork, once the open bar is drawn and before the first key comes.
+    whenIdle(() => void search.model.prepare());
+  }, [search.controller, search.model]);
   const actionContext = useActionContext(openSearch);
   return { search, actionContext };
 }

@@ -159,7 +159,7 @@ function searchRows(runs) {
     row('search: per query, median', 'median', 1),
     row('search: per query, p95', 'p95'),
     row('search: per query, max', 'max', 5),
-    { figure: 'search: index of 1,000 (first search)', unit: 'ms', ...summary(runs.map((r) => r.buildMs)), budget: '–', verdict: 'info' },
+    { figure: 'search: index of 1,000 (as the bar opens)', unit: 'ms', ...summary(runs.map((r) => r.buildMs)), budget: '–', verdict: 'info' },
   ];
 }
 

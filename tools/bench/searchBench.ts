@@ -139,14 +139,14 @@ export async function runSearchBench({
   const queries = generatedQueries(activities, queryCount);
   const results: SearchRun[] = [];
   for (let r = 0; r < runs; r++) {
-    // A list of its own each run: the searcher indexes a configuration once, on its first search,
-    // and that one-off cost is the index figure, not a query's.
+    // A list of its own each run: the searcher indexes a configuration once, as the search bar
+    // opens, and that one-off cost is the index figure, not a query's.
     const own = [...activities];
     const t0 = performance.now();
     const search = createActivitySearcher(own);
-    await search(queries[0]!);
+    await search.prepare!();
     const buildMs = performance.now() - t0;
-    // The index of the first search stays for the session and what building it left is collected
+    // The index stays for the session and what building it left is collected
     // while the user types on, as the browser collects in idle time between key presses. Without
     // this the collector would move the new index during whichever query came next, and the bench
     // (which builds an index per run) would charge that to a query. The queries' own garbage is

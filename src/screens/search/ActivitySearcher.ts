@@ -7,7 +7,14 @@ export interface SearchResult {
   readonly activity: Activity;
 }
 
-export type ActivitySearcher = (query: string) => Promise<SearchResult[]>;
+export interface ActivitySearcher {
+  (query: string): Promise<SearchResult[]>;
+  /**
+   * Gets the first query's work done ahead, say as the search bar opens: the matcher loaded, the
+   * index built, the scoring run once. Never rejects; a failure is the first query's to report.
+   */
+  prepare?(): Promise<void>;
+}
 
 /** The matcher's pattern length: a longer query is matched by its first 32 characters. */
 export const MAX_PATTERN_LENGTH = MAX_BITAP_PATTERN;
@@ -223,26 +230,41 @@ export function createActivitySearcher(activities: readonly Activity[], loadMatc
     return loading;
   };
 
-  return async (query) => {
+  const order = ({ Matcher, texts, pairs, matcherIndex, norms }: SearchIndex, pattern: string): number[] => {
+    const lower = pattern.toLowerCase();
+    // The matcher answers a blank query with every text.
+    if (!pattern.trim()) return keys.map((_, n) => n);
+    // Lower-casing lengthened the pattern past one chunk (as "İ" does): the matcher over every key.
+    if (lower.length > MAX_BITAP_PATTERN) return new Matcher(texts, { threshold: THRESHOLD }, matcherIndex).search(pattern).map((m) => m.refIndex);
+    return ranked(keys, norms, lower, candidates(keys, pairs, lower));
+  };
+
+  const search: ActivitySearcher = async (query) => {
     if (typeof query !== 'string') throw new TypeError('search: the query must be a text');
     if (query === '' || keys.length === 0) return [];
     // Past 32 characters the matcher splits the pattern and its cost climbs tenfold.
     const pattern = query.slice(0, MAX_PATTERN_LENGTH);
-    const { Matcher, texts, pairs, matcherIndex, norms } = await index();
-    const lower = pattern.toLowerCase();
-    let order: number[];
-    if (!pattern.trim()) {
-      // The matcher answers a blank query with every text.
-      order = keys.map((_, n) => n);
-    } else if (lower.length > MAX_BITAP_PATTERN) {
-      // Lower-casing lengthened the pattern past one chunk (as "İ" does): the matcher over every key.
-      order = new Matcher(texts, { threshold: THRESHOLD }, matcherIndex).search(pattern).map((m) => m.refIndex);
-    } else {
-      order = ranked(keys, norms, lower, candidates(keys, pairs, lower));
-    }
     // A result object belongs to one key: the keys' lists never share one.
     const found: SearchResult[] = [];
-    for (const n of order) for (const result of keys[n]!.results) found.push(result);
+    for (const n of order(await index(), pattern)) for (const result of keys[n]!.results) found.push(result);
     return found;
   };
+  search.prepare = () =>
+    keys.length === 0
+      ? Promise.resolve()
+      : index().then(
+          (built) => {
+            // A few patterns cut from the first key, short to long, so the first typed query
+            // runs compiled code rather than the engine's first pass.
+            if (warmed.has(built)) return;
+            warmed.add(built);
+            const text = keys[0]!.lower;
+            for (const length of WARM_UP_LENGTHS) order(built, text.slice(0, length) || 'a');
+          },
+          () => undefined,
+        );
+  return search;
 }
+
+const WARM_UP_LENGTHS = [1, 2, 3, 4, 6, 8];
+const warmed = new WeakSet<SearchIndex>();

@@ -23,6 +23,12 @@ export class SearchModel extends ObservableStateHolder<SearchState> {
     super(IDLE);
   }
 
+  /** Readies the searcher for the first query (the bar has opened); never rejects. */
+  prepare(): Promise<void> {
+    if (this.isClosed || !this.searcher.prepare) return Promise.resolve();
+    return this.searcher.prepare().catch(() => undefined);
+  }
+
   /** Resolves once the search has settled; never rejects. */
   async search(query: string): Promise<void> {
     if (this.isClosed) return;

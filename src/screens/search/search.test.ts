@@ -251,6 +251,18 @@ describe('createActivitySearcher', () => {
     expect(load).toHaveBeenCalledTimes(2);
   });
 
+  it('prepares the first query ahead: the matcher loaded once, a failed load left for the query to report and retry', async () => {
+    const load = jest.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValue(Fuse);
+    const search = createActivitySearcher([activity('hymns', ['hymns']), activity('psalms', ['psalms'])], load);
+    await expect(search.prepare!()).resolves.toBeUndefined();
+    await expect(search.prepare!()).resolves.toBeUndefined();
+    expect(load).toHaveBeenCalledTimes(2);
+    await expect(search('psalm').then(routes)).resolves.toEqual(['psalms']);
+    expect(load).toHaveBeenCalledTimes(2);
+    // A model over a searcher without it, or closed, has nothing to prepare.
+    await expect(new SearchModel(async () => []).prepare()).resolves.toBeUndefined();
+  });
+
   it('rejects activities without a keyword list', () => {
     expect(() => createActivitySearcher([{ route: '/x' } as unknown as Activity])).toThrow(
       'the search keywords of /x must be a list of texts',
