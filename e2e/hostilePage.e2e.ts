@@ -52,8 +52,14 @@ const dashboardShown = (page: Page) => page.getByRole('heading', { name: START, 
 async function footprint(page: Page) {
   await page.getByRole('heading', { name: TILE, exact: true }).waitFor({ state: 'detached' });
   await page.waitForFunction(() => !document.querySelector('[aria-label="Se încarcă"]'));
-  const dom = await page.evaluate(() => ({ nodes: document.getElementsByTagName('*').length, iframes: document.querySelectorAll('iframe').length }));
-  return { ...dom, frames: page.frames().length };
+  // A tap's ripple stays half a second after release, longer on a busy machine: not what a visit leaves.
+  await page.waitForFunction(() => !document.querySelector('[data-paper-ripple]'));
+  // The spare frame made ahead for the app's own pages comes once the app is idle, whenever that is: not counted.
+  const dom = await page.evaluate(() => {
+    const spares = document.querySelectorAll('div[inert] > iframe').length;
+    return { nodes: document.getElementsByTagName('*').length - 2 * spares, iframes: document.querySelectorAll('iframe').length - spares, spares };
+  });
+  return { ...dom, frames: page.frames().length - dom.spares };
 }
 
 async function middle(control: Locator): Promise<{ x: number; y: number }> {
