@@ -253,14 +253,25 @@ export function createActivitySearcher(activities: readonly Activity[], loadMatc
     keys.length === 0
       ? Promise.resolve()
       : index().then(
-          (built) => {
-            // A few patterns cut from the first key, short to long, so the first typed query
-            // runs compiled code rather than the engine's first pass.
-            if (warmed.has(built)) return;
-            warmed.add(built);
-            const text = keys[0]!.lower;
-            for (const length of WARM_UP_LENGTHS) order(built, text.slice(0, length) || 'a');
-          },
+          (built) =>
+            // In a task of its own after the index's, so a key typed meanwhile gets in between.
+            new Promise<void>((resolve) =>
+              setTimeout(() => {
+                // A few patterns cut from the first key, short to long, so the first typed query
+                // runs compiled code rather than the engine's first pass.
+                try {
+                  if (!warmed.has(built)) {
+                    warmed.add(built);
+                    const text = keys[0]!.lower;
+                    for (const length of WARM_UP_LENGTHS) order(built, text.slice(0, length) || 'a');
+                  }
+                } catch {
+                  // Only a head start: the query itself reports what fails.
+                } finally {
+                  resolve();
+                }
+              }, 0),
+            ),
           () => undefined,
         );
   return search;
