@@ -1,5 +1,5 @@
 // Opening a month page in two exports, side by side: the open figure of each, its runs interleaved
-// with the other's, so a busy patch of the machine hits both alike.
+// with the other's and in turns, so a busy patch of the machine, and the order, hit both alike.
 // node tools/bench/openAB.mjs [--runs N] DIST_A DIST_B
 //   DIST_*: web exports (the bench's is in $TMPDIR/velmora-bench/dist; copy it aside before building the other)
 import fs from 'node:fs';
@@ -37,7 +37,9 @@ const browser = await chromium.launch({
 const figures = dists.map(() => ({ app: [], baseline: [] }));
 try {
   for (let i = 0; i < runs; i++) {
-    for (const [d, server] of servers.entries()) {
+    // Each round takes the two in turn, A first then B first: the slot after another run comes out faster.
+    for (const d of i % 2 ? [1, 0] : [0, 1]) {
+      const server = servers[d];
       const { app, baseline } = await measureOpen({ browser, origin: server.url, appUrl: server.url, buttonName: BUTTON, pagePath: PAGE, runs: 1, log: () => {} });
       figures[d].app.push(...app);
       figures[d].baseline.push(...baseline);
