@@ -259,7 +259,7 @@ describe('createActivitySearcher', () => {
     expect(load).toHaveBeenCalledTimes(2);
     await expect(search('psalm').then(routes)).resolves.toEqual(['psalms']);
     expect(load).toHaveBeenCalledTimes(2);
-    // A model over a searcher without it, or closed, has nothing to prepare.
+    // A model over a searcher without it has nothing to prepare.
     await expect(new SearchModel(async () => []).prepare()).resolves.toBeUndefined();
   });
 
